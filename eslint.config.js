@@ -1,0 +1,30 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const tseslint = require('typescript-eslint');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['node_modules/**', 'dist/**', 'dist-web/**', '.expo/**', 'test-results/**', 'playwright-report/**', 'e2e-artifacts/**'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    plugins: { '@typescript-eslint': tseslint.plugin },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['jest/**/*.js', 'jest.config.js', 'babel.config.js', 'eslint.config.js'],
+    languageOptions: { globals: { jest: 'readonly', require: 'readonly', module: 'writable', globalThis: 'readonly' } },
+    rules: { 'react/display-name': 'off' },
+  },
+  {
+    // Test files, the sandbox and scripts may use loose types where a fixture needs it.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'sandbox/**', 'scripts/**', 'e2e/**', 'jest/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+]);

@@ -1,0 +1,5 @@
+import type { SandboxArea } from '../context';
+import { coreArea } from './core';
+
+// Every area of the sandbox broker, registered in this order.
+export const areas: SandboxArea[] = [coreArea];

@@ -1,0 +1,155 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { areas } from './areas';
+import { SandboxClock } from './clock';
+import type { SandboxAddresses, SandboxContext, SandboxOptions, SandboxServers } from './context';
+import { FaultRegistry, applyFault, type Fault, type ServerName } from './faults';
+import { crmTokens } from './tokens';
+import { users } from './users';
+
+export type Sandbox = {
+  addresses: SandboxAddresses;
+  ctx: SandboxContext;
+  servers: SandboxServers;
+  /** Adds a fault; returns its id. */
+  fault(f: Fault): number;
+  clearFaults(): void;
+  /** Calls an area's control action, as POST /__sandbox/<area>/<action> does. */
+  control(area: string, action: string, body?: unknown): unknown;
+  /** Seeds every area again and clears faults and the clock. */
+  reset(): void;
+  close(): Promise<void>;
+};
+
+function makeServer(name: ServerName, ctx: SandboxContext, log: boolean): FastifyInstance {
+  const app = Fastify({ logger: log ? { level: 'info' } : false, bodyLimit: 20 * 1024 * 1024 });
+  app.register(cors, {
+    origin: true,
+    credentials: true,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS' || request.url.startsWith('/__sandbox/')) return;
+    const path = request.url.split('?')[0];
+    const fault = ctx.faults.take(name, request.method, path);
+    if (fault && (await applyFault(fault, request, reply))) return reply;
+  });
+  // Bodies that are not JSON (text, bytes) are kept as a Buffer for the routes to read.
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+  return app;
+}
+
+function resetAll(ctx: SandboxContext) {
+  ctx.faults.clear();
+  ctx.clock.reset();
+  users.reset();
+  crmTokens.reset();
+  for (const area of areas) area.reset();
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const opts = {
+    host: options.host ?? '127.0.0.1',
+    apiPort: options.apiPort ?? 0,
+    chatPort: options.chatPort ?? 0,
+    portalPort: options.portalPort ?? 0,
+    apiPath: options.apiPath ?? '/app',
+    chatPath: options.chatPath ?? '/chatroom',
+  };
+  const ctx: SandboxContext = {
+    clock: new SandboxClock(),
+    faults: new FaultRegistry(),
+    options: opts,
+    addresses: undefined as unknown as SandboxAddresses,
+  };
+  const log = options.log ?? false;
+  const servers: SandboxServers = {
+    api: makeServer('api', ctx, log),
+    chat: makeServer('chat', ctx, log),
+    portal: makeServer('portal', ctx, log),
+  };
+  resetAll(ctx);
+
+  const control = (areaName: string, action: string, body?: unknown): unknown => {
+    if (areaName === 'faults') {
+      if (action === 'add') return { id: ctx.faults.add(body as Fault) };
+      if (action === 'clear') return (ctx.faults.clear(), { ok: true });
+      if (action === 'list') return ctx.faults.list();
+    }
+    if (areaName === 'clock' && action === 'advance') {
+      ctx.clock.advance(Number((body as { ms?: unknown })?.ms ?? 0));
+      return { now: ctx.clock.now() };
+    }
+    if (areaName === 'reset') return (resetAll(ctx), { ok: true });
+    if (areaName === 'users' && action === 'deletion') {
+      const b = body as { userId?: string; email?: string; requested?: boolean };
+      const u = b.userId ? users.byId(b.userId) : b.email ? users.byEmail(b.email) : undefined;
+      if (!u) throw new Error('no such user');
+      u.deletionRequested = b.requested ?? true;
+      return { ok: true };
+    }
+    const area = areas.find((a) => a.name === areaName);
+    if (!area?.control) throw new Error(`unknown control ${areaName}/${action}`);
+    return area.control(action, body, ctx);
+  };
+
+  // Test control interface, on every listener so a browser test can reach it from any origin.
+  for (const app of Object.values(servers)) {
+    app.post('/__sandbox/:area/:action', async (request, reply) => {
+      const { area, action } = request.params as { area: string; action: string };
+      try {
+        return control(area, action, request.body);
+      } catch (e) {
+        return reply.code(400).send({ error: (e as Error).message });
+      }
+    });
+    app.post('/__sandbox/:area', async (request, reply) => {
+      const { area } = request.params as { area: string };
+      try {
+        return control(area, '', request.body);
+      } catch (e) {
+        return reply.code(400).send({ error: (e as Error).message });
+      }
+    });
+  }
+
+  for (const area of areas) area.register(servers, ctx);
+
+  await servers.api.listen({ host: opts.host, port: opts.apiPort });
+  await servers.chat.listen({ host: opts.host, port: opts.chatPort });
+  await servers.portal.listen({ host: opts.host, port: opts.portalPort });
+  const portOf = (app: FastifyInstance) => {
+    const addr = app.server.address();
+    return typeof addr === 'object' && addr ? addr.port : 0;
+  };
+  const apiPort = portOf(servers.api);
+  const chatPort = portOf(servers.chat);
+  const portalPort = portOf(servers.portal);
+  const origin = (port: number) => `http://${opts.host}:${port}`;
+  ctx.addresses = {
+    host: opts.host,
+    apiPort,
+    chatPort,
+    portalPort,
+    apiPath: opts.apiPath,
+    chatPath: opts.chatPath,
+    apiOrigin: origin(apiPort),
+    apiBase: origin(apiPort) + opts.apiPath,
+    chatOrigin: origin(chatPort),
+    portalOrigin: origin(portalPort),
+  };
+
+  return {
+    addresses: ctx.addresses,
+    ctx,
+    servers,
+    fault: (f) => ctx.faults.add(f),
+    clearFaults: () => ctx.faults.clear(),
+    control,
+    reset: () => resetAll(ctx),
+    async close() {
+      await Promise.all(Object.values(servers).map((s) => s.close()));
+    },
+  };
+}

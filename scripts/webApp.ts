@@ -1,0 +1,81 @@
+import { spawn } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import type { SandboxAddresses } from '../sandbox/src/context';
+
+const ROOT = resolve(__dirname, '..');
+
+/** The build configuration of a web build that talks to a sandbox on these addresses. */
+export function sandboxBuildEnv(a: SandboxAddresses): Record<string, string> {
+  return {
+    APP_API_DOMAINS: a.host,
+    APP_OAUTH_DOMAINS: `${a.host}:${a.portalPort}`,
+    APP_DEFAULT_API_DOMAINS: a.host,
+    APP_DEFAULT_OAUTH_DOMAINS: `${a.host}:${a.portalPort},localhost:${a.portalPort}`,
+    APP_PUBLIC_USE_SSL: 'false',
+    APP_PUBLIC_OAUTH_USE_SSL: 'false',
+    APP_PUBLIC_API_PORT: String(a.apiPort),
+    APP_PUBLIC_CHATROOM_PORT: String(a.chatPort),
+    APP_PUBLIC_API_PATH: a.apiPath,
+    APP_PUBLIC_CHATROOM_PATH: a.chatPath,
+    APP_PUBLIC_CHATROOM_WS_PATH: `${a.chatPath}/ws/chat`,
+    APP_ENV: 'sandbox',
+    MT4_LIVE_CONNECTION_ID: 'live-conn',
+    MT4_DEMO_CONNECTION_ID: 'demo-conn',
+  };
+}
+
+/** Exports the web build with the given build configuration into outDir. */
+export function exportWeb(buildEnv: Record<string, string>, outDir: string): Promise<void> {
+  // Only the build configuration we pass reaches the app: drop APP_* / MT4_* from the caller's env.
+  const env: Record<string, string> = {};
+  for (const [k, v] of Object.entries(process.env)) {
+    if (v !== undefined && !k.startsWith('APP_') && !k.startsWith('MT4_')) env[k] = v;
+  }
+  Object.assign(env, buildEnv, { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' });
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+      cwd: ROOT,
+      env,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolvePromise() : reject(new Error(`expo export exited with ${code}`)),
+    );
+  });
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/** Serves a built web app on host:port, with every unknown path answered by index.html. */
+export function serveStatic(dir: string, host: string, port: number): Promise<Server> {
+  const root = resolve(dir);
+  const server = createServer((req, res) => {
+    const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    let file = normalize(join(root, urlPath));
+    if (!file.startsWith(root + sep) && file !== root) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolvePromise(server));
+  });
+}

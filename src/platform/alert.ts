@@ -1,0 +1,12 @@
+import { Alert } from 'react-native';
+
+export type AlertButton = { text: string; style?: 'default' | 'cancel' | 'destructive'; onPress?: () => void };
+
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: { cancelable?: boolean },
+): void {
+  Alert.alert(title, message, buttons, options);
+}

@@ -1,0 +1,33 @@
+import { getLocales } from 'expo-localization';
+import { I18nManager } from 'react-native';
+
+export type LocaleModuleType = {
+  localeTag?: string;
+  getLocaleTag(): Promise<string>;
+};
+
+function readTag(): string | undefined {
+  try {
+    const first = getLocales()[0];
+    return first?.languageTag || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// The device's locale tag. The constant is read at load; the call reads it again.
+export const MvnLocaleModule: LocaleModuleType | null = {
+  localeTag: readTag(),
+  async getLocaleTag() {
+    const tag = readTag();
+    if (!tag) throw new Error('Device locale unavailable');
+    return tag;
+  },
+};
+
+// The locale identifier of the UI toolkit's internationalisation settings, when it reports one.
+export function getToolkitLocaleIdentifier(): string | null {
+  const constants = I18nManager.getConstants?.();
+  const id = constants?.localeIdentifier;
+  return typeof id === 'string' ? id : null;
+}

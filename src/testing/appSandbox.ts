@@ -1,0 +1,41 @@
+import { startSandbox, type Sandbox } from '../../sandbox/src/server';
+
+export type { Sandbox };
+
+declare global {
+  var __MVN_BUILD_CONFIG__: Record<string, string> | undefined;
+}
+
+export const TEST_MT4_LIVE_CONNECTION_ID = 'live-conn';
+export const TEST_MT4_DEMO_CONNECTION_ID = 'demo-conn';
+
+/** The build configuration that points the app at a running sandbox. */
+export function buildConfigFor(sb: Sandbox, extra: Record<string, string> = {}): Record<string, string> {
+  const a = sb.addresses;
+  return {
+    APP_API_DOMAINS: a.host,
+    APP_OAUTH_DOMAINS: `${a.host}:${a.portalPort}`,
+    APP_PUBLIC_USE_SSL: 'false',
+    APP_PUBLIC_OAUTH_USE_SSL: 'false',
+    APP_PUBLIC_API_PORT: String(a.apiPort),
+    APP_PUBLIC_CHATROOM_PORT: String(a.chatPort),
+    APP_PUBLIC_API_PATH: a.apiPath,
+    APP_PUBLIC_CHATROOM_PATH: a.chatPath,
+    APP_PUBLIC_CHATROOM_WS_PATH: `${a.chatPath}/ws/chat`,
+    APP_ENV: 'test',
+    MT4_LIVE_CONNECTION_ID: TEST_MT4_LIVE_CONNECTION_ID,
+    MT4_DEMO_CONNECTION_ID: TEST_MT4_DEMO_CONNECTION_ID,
+    ...extra,
+  };
+}
+
+/**
+ * Starts an in-process sandbox on free ports and sets the build configuration for it. App
+ * modules read the configuration once when they load, so a test `require`s them after this
+ * (e.g. in beforeAll), not through top-level imports.
+ */
+export async function startAppSandbox(extra: Record<string, string> = {}): Promise<Sandbox> {
+  const sb = await startSandbox();
+  globalThis.__MVN_BUILD_CONFIG__ = buildConfigFor(sb, extra);
+  return sb;
+}
