@@ -30,9 +30,9 @@ export function sandboxBuildEnv(a: SandboxAddresses): Record<string, string> {
 /** Exports the web build with the given build configuration into outDir. */
 export function exportWeb(buildEnv: Record<string, string>, outDir: string): Promise<void> {
   // Only the build configuration we pass reaches the app: drop APP_* / MT4_* from the caller's env.
-  const env: Record<string, string> = {};
-  for (const [k, v] of Object.entries(process.env)) {
-    if (v !== undefined && !k.startsWith('APP_') && !k.startsWith('MT4_')) env[k] = v;
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  for (const key of Object.keys(env)) {
+    if (key.startsWith('APP_') || key.startsWith('MT4_')) delete env[key];
   }
   Object.assign(env, buildEnv, { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' });
   return new Promise((resolvePromise, reject) => {
@@ -42,7 +42,7 @@ export function exportWeb(buildEnv: Record<string, string>, outDir: string): Pro
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     child.on('error', reject);
-    child.on('exit', (code) =>
+    child.on('exit', (code: number | null) =>
       code === 0 ? resolvePromise() : reject(new Error(`expo export exited with ${code}`)),
     );
   });
