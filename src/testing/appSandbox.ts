@@ -10,7 +10,10 @@ export const TEST_MT4_LIVE_CONNECTION_ID = 'live-conn';
 export const TEST_MT4_DEMO_CONNECTION_ID = 'demo-conn';
 
 /** The build configuration that points the app at a running sandbox. */
-export function buildConfigFor(sb: Sandbox, extra: Record<string, string> = {}): Record<string, string> {
+export function buildConfigFor(
+  sb: Sandbox,
+  extra: Record<string, string> = {},
+): Record<string, string> {
   const a = sb.addresses;
   return {
     APP_API_DOMAINS: a.host,
@@ -23,6 +26,8 @@ export function buildConfigFor(sb: Sandbox, extra: Record<string, string> = {}):
     APP_PUBLIC_CHATROOM_PATH: a.chatPath,
     APP_PUBLIC_CHATROOM_WS_PATH: `${a.chatPath}/ws/chat`,
     APP_ENV: 'test',
+    // Jest runs as Android; the sandbox is on this machine, not behind the emulator's 10.0.2.2.
+    APP_EMULATOR_HOST_MAPPING: 'false',
     MT4_LIVE_CONNECTION_ID: TEST_MT4_LIVE_CONNECTION_ID,
     MT4_DEMO_CONNECTION_ID: TEST_MT4_DEMO_CONNECTION_ID,
     ...extra,
