@@ -1,0 +1,152 @@
+import { startSandbox, type Sandbox } from '../server';
+import { crmTokens } from '../tokens';
+
+describe('sandbox CRM', () => {
+  let sb: Sandbox;
+  let crm: string;
+  const token = (userId: string) => crmTokens.issue(userId, sb.ctx.clock).accessToken;
+  const call = async (method: string, path: string, userId: string | null, body?: unknown) => {
+    const headers: Record<string, string> = {};
+    if (userId) headers.authorization = `Bearer ${token(userId)}`;
+    if (body !== undefined) headers['content-type'] = 'application/json';
+    const res = await fetch(`${crm}${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    return {
+      status: res.status,
+      body: text ? (JSON.parse(text) as Record<string, unknown>) : null,
+    };
+  };
+
+  beforeAll(async () => {
+    sb = await startSandbox();
+    crm = `${sb.addresses.apiBase}/api/v1/crm`;
+  });
+  afterAll(() => sb.close());
+  afterEach(() => sb.reset());
+
+  it('checks the bearer token on private endpoints and not on the public ones', async () => {
+    expect(await call('GET', '/wallets', null)).toMatchObject({
+      status: 401,
+      body: { type: 'invalid_token' },
+    });
+    const expired = crmTokens.issue('10001', sb.ctx.clock).accessToken;
+    sb.ctx.clock.advance(3601 * 1000);
+    const res = await fetch(`${crm}/mt4/accounts`, {
+      headers: { authorization: `Bearer ${expired}` },
+    });
+    expect(await res.json()).toMatchObject({ type: 'token_expired' });
+    for (const path of [
+      '/configuration/countries?enabled_only=true',
+      '/mt4/connections?mode=demo',
+      '/form/registration/trader',
+      '/registration/documents',
+    ]) {
+      expect((await call('GET', path, null)).status).toBe(200);
+    }
+  });
+
+  it('binds a free MT4 account once, then refuses it', async () => {
+    const body = { connection_id: 'live-conn', trading_id: 5009999, password: 'Bind#2027' };
+    expect(
+      (await call('POST', '/mt4/accounts/bind', '10001', { ...body, password: 'wrong' })).status,
+    ).toBe(400);
+    expect((await call('POST', '/mt4/accounts/bind', '10001', body)).status).toBe(201);
+    const accounts = (await call('GET', '/mt4/accounts', '10001')).body?.accounts as {
+      trading_id: number;
+    }[];
+    expect(accounts.map((a) => a.trading_id)).toContain(5009999);
+    expect(await call('POST', '/mt4/accounts/bind', '20001', body)).toMatchObject({
+      status: 409,
+      body: { type: 'mt4_account_already_bound' },
+    });
+    expect(
+      await call('POST', '/mt4/accounts/bind', '10001', { ...body, trading_id: 1 }),
+    ).toMatchObject({
+      body: { type: 'mt4_account_not_found' },
+    });
+  });
+
+  it('cancels a pending withdrawal once', async () => {
+    expect(await call('POST', '/requests/req-9103/withdrawal/cancel', '10001')).toMatchObject({
+      status: 200,
+      body: { status: 'cancelled' },
+    });
+    expect((await call('POST', '/requests/req-9103/withdrawal/cancel', '10001')).status).toBe(409);
+    expect((await call('POST', '/requests/req-9101/deposit/cancel', '10001')).status).toBe(409);
+    expect((await call('POST', '/requests/req-9202/withdrawal/cancel', '10001')).status).toBe(404);
+  });
+
+  it('keeps an account-deletion request and refuses a second', async () => {
+    expect((await call('GET', '/account-deletion-requests/active', '10001')).body).toEqual({
+      hasActiveRequest: false,
+      request: null,
+    });
+    expect((await call('POST', '/account-deletion-requests', '10001')).status).toBe(201);
+    expect((await call('GET', '/account-deletion-requests/active', '10001')).body).toMatchObject({
+      hasActiveRequest: true,
+      request: { status: 'pending' },
+    });
+    expect((await call('POST', '/account-deletion-requests', '10001')).status).toBe(409);
+  });
+
+  it('changes the CRM password only with the current one and a strong new one', async () => {
+    const weak = await call('POST', '/account/password/update', '10001', {
+      password: 'Client#2027',
+      new_password: 'short',
+      repeat_password: 'short',
+    });
+    expect(weak).toMatchObject({
+      status: 422,
+      body: { params: [{ type: 'string.min', path: ['new_password'] }] },
+    });
+    const wrong = { password: 'nope', new_password: 'Client#2028', repeat_password: 'Client#2028' };
+    expect((await call('POST', '/account/password/update', '10001', wrong)).status).toBe(400);
+    const good = { ...wrong, password: 'Client#2027' };
+    expect((await call('POST', '/account/password/update', '10001', good)).status).toBe(200);
+  });
+
+  it('shows an introducing broker its own clients only, and a client none of the partner area', async () => {
+    expect((await call('GET', '/users/10004/wallets', '20001')).status).toBe(200);
+    expect((await call('GET', '/users/10002', '20001')).status).toBe(403);
+    expect((await call('GET', '/users/99999', '20001')).status).toBe(404);
+    expect((await call('GET', '/summary/volume', '10001')).status).toBe(403);
+    expect((await call('POST', '/referrals', '10001', {})).status).toBe(403);
+  });
+
+  it('records requests and answers canned overrides once', async () => {
+    sb.control('crm', 'respond', {
+      path: '/api/v1/crm/wallets',
+      status: 201,
+      contentType: 'text/plain',
+      body: 'hi',
+      times: 1,
+    });
+    const res = await fetch(`${crm}/wallets?x=1`, { headers: { accept: 'application/json' } });
+    expect([res.status, await res.text()]).toEqual([201, 'hi']);
+    expect((await call('GET', '/wallets', null)).status).toBe(401);
+    expect(sb.control('crm', 'requests')).toEqual([
+      expect.objectContaining({
+        method: 'GET',
+        url: '/app/api/v1/crm/wallets?x=1',
+        query: 'x=1',
+        headers: expect.objectContaining({ accept: 'application/json' }),
+      }),
+      expect.objectContaining({ url: '/app/api/v1/crm/wallets' }),
+    ]);
+  });
+
+  it('puts the seed back on reset', async () => {
+    await call('DELETE', '/withdrawals/bankcard?id=card-1', '10001');
+    sb.reset();
+    const cards = await call(
+      'GET',
+      '/withdrawals/bankcards?method_id=wd-bank&user_id=10001',
+      '10001',
+    );
+    expect(cards.body?.data).toEqual([expect.objectContaining({ id: 'card-1' })]);
+  });
+});

@@ -1,0 +1,52 @@
+import type { SandboxArea } from '../context';
+import { registerCrmAccountRoutes } from './crmAccount';
+import { registerCrmFundsRoutes } from './crmFunds';
+import { registerCrmReportRoutes } from './crmReports';
+import {
+  addCrmOverride,
+  clearRecordedCrmRequests,
+  crm,
+  installCrmRecorder,
+  recordedCrmRequests,
+  resetCrmState,
+  type CrmOverride,
+} from './crmState';
+
+/**
+ * The CRM REST API under "<api path>/api/v1/crm/". Controls:
+ * - "requests": the CRM requests received (OAuth endpoints included) since the last reset or
+ *   "clear-requests";
+ * - "respond": {method?, path, status?, contentType?, body?, times?} answers the requests of that
+ *   path (under the API path, no query) with a canned status, content type and body text, `times`
+ *   times (every time without it);
+ * - "state": the current state, for assertions.
+ */
+export const crmArea: SandboxArea = {
+  name: 'crm',
+  reset: resetCrmState,
+  register(servers, ctx) {
+    installCrmRecorder(servers.api, ctx);
+    registerCrmAccountRoutes(servers, ctx);
+    registerCrmFundsRoutes(servers, ctx);
+    registerCrmReportRoutes(servers, ctx);
+  },
+  control(action, body) {
+    switch (action) {
+      case 'requests':
+        return recordedCrmRequests();
+      case 'clear-requests':
+        clearRecordedCrmRequests();
+        return { ok: true };
+      case 'respond': {
+        const o = body as CrmOverride;
+        if (!o || typeof o.path !== 'string') throw new Error('respond needs a path');
+        addCrmOverride(o);
+        return { ok: true };
+      }
+      case 'state':
+        return { ...crm, deletions: Object.fromEntries(crm.deletions) };
+      default:
+        throw new Error(`unknown action ${action}`);
+    }
+  },
+};

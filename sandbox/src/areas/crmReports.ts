@@ -1,0 +1,320 @@
+// CRM endpoints of the reports (searches) and of the introducing broker's partner area.
+import type { FastifyReply } from 'fastify';
+
+import type { SandboxContext, SandboxServers } from '../context';
+import type { SandboxUser } from '../users';
+import * as seed from './crmSeed';
+import {
+  accountsOf,
+  crm,
+  crmRoute,
+  isIb,
+  num,
+  referredClients,
+  refuse,
+  text,
+  walletsOf,
+  type Row,
+} from './crmState';
+
+type Filter = { field?: unknown; value?: unknown; opt?: unknown };
+
+const asList = (v: unknown): unknown[] =>
+  Array.isArray(v) ? v : v === undefined || v === null ? [] : [v];
+
+// "YYYY-MM-DD HH:MM:SS" in UTC, or an ISO text, as milliseconds.
+function timeOf(v: unknown): number | null {
+  const t = text(v);
+  if (!t) return null;
+  const iso = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(t) ? `${t.replace(' ', 'T')}Z` : t;
+  const ms = Date.parse(iso);
+  return Number.isFinite(ms) ? ms : null;
+}
+
+function inRange(rowValue: unknown, range: unknown): boolean {
+  const r = (range ?? {}) as { start?: unknown; end?: unknown };
+  const at = timeOf(rowValue);
+  if (at === null) return false;
+  const start = timeOf(r.start);
+  const end = timeOf(r.end);
+  return (start === null || at >= start) && (end === null || at <= end);
+}
+
+/** Whose rows a search may see: the user's own (`mine`), else its referred clients'. */
+function scopeOf(user: SandboxUser, body: Row): Set<string> {
+  if (body.mine !== false) return new Set([user.id]);
+  let clients = referredClients(user.id);
+  for (const f of asList(body.searches) as Filter[]) {
+    if (f?.field !== 'referrer_id' && f?.field !== 'receiver') continue;
+    const v = (f.value ?? {}) as { user_id?: unknown; type?: unknown };
+    const root = text(asList(v.user_id)[0]) || user.id;
+    const tree = referredClients(root).filter(
+      (c) => c.id === root || clients.some((m) => m.id === c.id),
+    );
+    clients = v.type === 'oneself' ? tree.filter((c) => c.depth === 1) : tree;
+  }
+  return new Set(clients.map((c) => c.id));
+}
+
+function search(user: SandboxUser, rows: Row[], body: Row, userField = 'user_id') {
+  const scope = scopeOf(user, body);
+  let out = rows.filter((r) => scope.has(text(r[userField])));
+  for (const f of asList(body.searches) as Filter[]) {
+    const field = text(f?.field);
+    const values = asList(f?.value).map((v) => text(v));
+    if (field === 'trading_id')
+      out = out.filter((r) => values.includes(text(r.trading_id ?? r.login)));
+    else if (field === 'type') out = out.filter((r) => values.includes(text(r.type)));
+    else if (field === 'cmd') out = out.filter((r) => values.includes(text(r.cmd)));
+    else if (field === 'trading_platform')
+      out = out.filter((r) => values.includes(text(r.trading_connection_id ?? r.connection_id)));
+    else if (field === 'created_at')
+      out = out.filter((r) => inRange(r.created_at ?? r.timestamp, f?.value));
+  }
+  for (const f of asList(body.range) as Filter[]) {
+    const field = text(f?.field);
+    if (field) out = out.filter((r) => inRange(r[field], f?.value));
+  }
+  const key = text(body.key).toLowerCase();
+  if (key) {
+    out = out.filter((r) =>
+      Object.values(r).some(
+        (v) =>
+          (typeof v === 'string' || typeof v === 'number') && String(v).toLowerCase().includes(key),
+      ),
+    );
+  }
+  const skip = Math.max(0, num(body.skip) ?? 0);
+  const limit = Math.max(1, num(body.limit) ?? 20);
+  return { rows: out.slice(skip, skip + limit), count: out.length };
+}
+
+function requireIb(user: SandboxUser, reply: FastifyReply): boolean {
+  if (isIb(user)) return true;
+  refuse(reply, 403, 'permission_denied', 'Only introducing brokers may see this.');
+  return false;
+}
+
+function sumByCurrency(
+  rows: Row[],
+  amountOf: (r: Row) => number,
+): { currency: string; amount: number }[] {
+  const totals = new Map<string, number>();
+  for (const r of rows) {
+    const c = text(r.currency) || 'USD';
+    totals.set(c, Math.round(((totals.get(c) ?? 0) + amountOf(r)) * 100) / 100);
+  }
+  return [...totals].map(([currency, amount]) => ({ currency, amount }));
+}
+
+export function registerCrmReportRoutes({ api }: SandboxServers, ctx: SandboxContext): void {
+  crmRoute(api, ctx, 'POST', '/reports/transactions/search', ({ user, body }) => {
+    const { rows, count } = search(user, crm.transactions, body);
+    return { transactions: rows, count };
+  });
+
+  crmRoute(api, ctx, 'POST', '/mt4/trades/search', ({ user, body }) => {
+    const kind = text(body.type) || 'trade history';
+    const { rows, count } = search(
+      user,
+      crm.trades.filter((t) => t.kind === kind),
+      body,
+    );
+    return { trades: rows, count };
+  });
+
+  crmRoute(api, ctx, 'POST', '/mt4/trades/capital/search', ({ user, body, reply }) => {
+    if (!requireIb(user, reply)) return reply;
+    const { rows, count } = search(user, crm.tradeCapital, body);
+    return { trades: rows, count };
+  });
+
+  crmRoute(api, ctx, 'POST', '/statistics/reports/capital/search', ({ user, body, reply }) => {
+    if (!requireIb(user, reply)) return reply;
+    const { rows, count } = search(user, crm.statements, body);
+    return { accounts: rows, count };
+  });
+
+  crmRoute(api, ctx, 'POST', '/reports/flexible/search', ({ user, body, reply }) => {
+    if (!requireIb(user, reply)) return reply;
+    const mode = text(body.mode);
+    // Commission rows belong to their receiver, whatever `mine` says.
+    const { rows, count } = search(
+      user,
+      crm.payouts.filter((p) => !mode || p.mode === mode),
+      { ...body, mine: true },
+      'receiver_id',
+    );
+    return { payouts: rows, count };
+  });
+
+  crmRoute(api, ctx, 'POST', '/requests/search', ({ user, body, reply }) => {
+    if (!requireIb(user, reply)) return reply;
+    const type = text(body.type);
+    const people = new Map(crm.people.map((p) => [p.id, p]));
+    const rows = crm.requests
+      .filter((r) => !type || r.type === type)
+      .map((r) => {
+        const p = people.get(text(r.user_id));
+        const referrer = p?.referrerId ? people.get(p.referrerId) : undefined;
+        return {
+          ...r,
+          request_id: r.id,
+          name: p?.name,
+          email: p?.email,
+          referrer_id: p?.referrerId ?? null,
+          referrer_name: referrer?.name ?? null,
+        };
+      });
+    const { rows: page, count } = search(user, rows, { ...body, mine: body.mine ?? false });
+    return { requests: page, count };
+  });
+
+  crmRoute(api, ctx, 'GET', '/referrals/count', ({ user }) => {
+    const clients = referredClients(user.id);
+    const direct = clients.filter((c) => c.depth === 1).length;
+    return { accounts: { total: clients.length, direct, indirect: clients.length - direct } };
+  });
+
+  const directRows = (user: SandboxUser, type: string) => {
+    const direct = new Set(
+      referredClients(user.id)
+        .filter((c) => c.depth === 1)
+        .map((c) => c.id),
+    );
+    // Demo money is no money: only live accounts count.
+    return crm.transactions.filter(
+      (t) =>
+        t.type === type &&
+        direct.has(text(t.user_id)) &&
+        t.trading_connection_id === seed.LIVE_CONNECTION_ID,
+    );
+  };
+
+  crmRoute(api, ctx, 'GET', '/reports/summary/deposit', ({ user, reply }) => {
+    if (!requireIb(user, reply)) return reply;
+    return { direct: sumByCurrency(directRows(user, 'deposit'), (r) => num(r.amount) ?? 0) };
+  });
+
+  crmRoute(api, ctx, 'GET', '/reports/summary/withdrawal', ({ user, reply }) => {
+    if (!requireIb(user, reply)) return reply;
+    return {
+      direct: sumByCurrency(directRows(user, 'withdrawal'), (r) => Math.abs(num(r.amount) ?? 0)),
+    };
+  });
+
+  crmRoute(api, ctx, 'GET', '/summary/volume', ({ user, reply }) => {
+    if (!requireIb(user, reply)) return reply;
+    const clients = new Set(referredClients(user.id).map((c) => c.id));
+    const volume = crm.trades
+      .filter((t) => t.kind === 'trade history' && clients.has(text(t.user_id)))
+      .reduce((sum, t) => sum + (num(t.volume) ?? 0), 0);
+    return { volume: Math.round(volume * 100) / 100 };
+  });
+
+  crmRoute(api, ctx, 'GET', '/summary/payout', ({ user, query, reply }) => {
+    if (!requireIb(user, reply)) return reply;
+    const start = timeOf(`${text(query.start)} 00:00:00`);
+    const end = timeOf(`${text(query.end)} 23:59:59`);
+    const rows = crm.payouts.filter((p) => {
+      const at = timeOf(p.timestamp);
+      return (
+        p.receiver_id === user.id &&
+        at !== null &&
+        (start === null || at >= start) &&
+        (end === null || at <= end)
+      );
+    });
+    return { payouts: sumByCurrency(rows, (r) => num(r.total) ?? 0) };
+  });
+
+  crmRoute(api, ctx, 'GET', '/referrals/links', ({ user }) =>
+    crm.links
+      .filter((l) => l.user_id === user.id)
+      .map(({ clicks: _c, new_users: _n, ...link }) => link),
+  );
+
+  crmRoute(api, ctx, 'GET', '/referrals/links/:linkId', ({ user, params, reply }) => {
+    const link = crm.links.find((l) => l.link_id === params.linkId && l.user_id === user.id);
+    if (!link) return refuse(reply, 404, 'link_not_found', 'Referral link not found.');
+    return { link_id: link.link_id, clicks: link.clicks, new_users: link.new_users };
+  });
+
+  crmRoute(api, ctx, 'POST', '/referrals', ({ user, body, reply }) => {
+    if (!requireIb(user, reply)) return reply;
+    const links = new Map(crm.links.map((l) => [l.link_id, l]));
+    const rows = referredClients(user.id).map(({ id, depth }) => {
+      const p = crm.people.find((x) => x.id === id)!;
+      return {
+        id: p.id,
+        name: p.name,
+        email: p.email,
+        phone: p.phone,
+        type: 'client',
+        depth,
+        referrer_id: p.referrerId,
+        link_name: (p.linkId && links.get(p.linkId)?.name) || null,
+      };
+    });
+    const skip = Math.max(0, num(body.skip) ?? 0);
+    const limit = Math.max(1, num(body.limit) ?? 50);
+    return { users: rows.slice(skip, skip + limit), count: rows.length };
+  });
+
+  // One referred client's records; an introducing broker sees only its own tree.
+  const referred = (user: SandboxUser, id: string, reply: FastifyReply) => {
+    const person = crm.people.find((p) => p.id === id);
+    if (!person) {
+      refuse(reply, 404, 'user_not_found', 'User not found.');
+      return null;
+    }
+    if (!referredClients(user.id).some((c) => c.id === id)) {
+      refuse(reply, 403, 'permission_denied', 'This user is not one of your clients.');
+      return null;
+    }
+    return person;
+  };
+
+  crmRoute(api, ctx, 'GET', '/users/:userId', ({ user, params, reply }) => {
+    const p = referred(user, params.userId, reply);
+    if (!p) return reply;
+    return {
+      id: p.id,
+      user_code: `MV${p.id}`,
+      name: p.name,
+      email: p.email,
+      phone: p.phone,
+      type: 'client',
+      referrer_id: p.referrerId,
+      status: 'verified',
+    };
+  });
+
+  crmRoute(api, ctx, 'GET', '/users/:userId/profile', ({ user, params, reply }) => {
+    const p = referred(user, params.userId, reply);
+    if (!p) return reply;
+    const [first, ...rest] = p.name.split(' ');
+    const country = seed.seedCountries().find((c) => c.code === p.country);
+    return {
+      first_name: first,
+      last_name: rest.join(' '),
+      email: p.email,
+      phone: p.phone,
+      country: p.country,
+      country_name: country?.name ?? null,
+      nationality: country?.nationality ?? null,
+    };
+  });
+
+  crmRoute(api, ctx, 'GET', '/users/:userId/wallets', ({ user, params, reply }) => {
+    const p = referred(user, params.userId, reply);
+    if (!p) return reply;
+    return walletsOf(p.id);
+  });
+
+  crmRoute(api, ctx, 'GET', '/users/:userId/mt4/accounts', ({ user, params, reply }) => {
+    const p = referred(user, params.userId, reply);
+    if (!p) return reply;
+    return { accounts: accountsOf(p.id) };
+  });
+}
