@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- app modules load after each test sets the build configuration */
+ 
 import { startSandbox } from '../../sandbox/src/server';
 import { buildConfigFor, startAppSandbox, type Sandbox } from '../testing/appSandbox';
 

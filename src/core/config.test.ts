@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- app modules load after each test sets the build configuration */
+ 
 import { buildAppConfig, normalizeDomain, parseDomainList, type BuildConfigMap } from './config';
 
 const REQUIRED = { MT4_DEMO_CONNECTION_ID: 'demo', MT4_LIVE_CONNECTION_ID: 'live' };

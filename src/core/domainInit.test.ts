@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- app modules load after each test sets the build configuration */
+ 
 import { buildConfigFor, startAppSandbox, type Sandbox } from '../testing/appSandbox';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));

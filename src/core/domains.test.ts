@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- app modules load after each test sets the build configuration */
+ 
 import { act, renderHook } from '@testing-library/react-native';
 
 // Loaded with the default build configuration; the other tests load their own below.

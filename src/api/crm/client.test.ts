@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the client loads after each test sets the build configuration */
+ 
 type ClientModule = typeof import('./client');
 
 const REQUIRED = { MT4_DEMO_CONNECTION_ID: 'demo', MT4_LIVE_CONNECTION_ID: 'live' };
