@@ -70,6 +70,7 @@ jest.mock('@react-native-firebase/messaging', () => {
     getMessaging: jest.fn(() => ({})),
     isSupported: jest.fn(async () => true),
     registerDeviceForRemoteMessages: jest.fn(async () => undefined),
+    isDeviceRegisteredForRemoteMessages: jest.fn(() => true),
     requestPermission: jest.fn(async () => 1),
     getToken: jest.fn(async () => 'fcm-test-token'),
     onTokenRefresh: jest.fn((_m, fn) => add(listeners.token, fn)),

@@ -1,24 +1,41 @@
 // The web build has no Firebase messaging: the support check says no and nothing is delivered.
-export type PushMessage = {
-  messageId?: string;
-  data?: Record<string, unknown>;
-  notification?: { title?: string; body?: string };
-};
+import type {
+  AndroidPermissionAnswer,
+  PushAuthorizationAnswer,
+  PushMessage,
+  PushPlatform,
+} from './messaging';
 
-export type PushAuthorization = 'authorized' | 'provisional' | 'denied' | 'not_determined';
+export type {
+  AndroidPermissionAnswer,
+  PushAuthorization,
+  PushAuthorizationAnswer,
+  PushMessage,
+  PushPlatform,
+} from './messaging';
 
 const noop = () => undefined;
 
-export const pushPlatform = {
+export const pushPlatform: PushPlatform = {
+  connect(): void {},
   async isSupported(): Promise<boolean> {
     return false;
   },
-  async registerForRemoteMessages(): Promise<void> {},
-  async requestPermission(): Promise<PushAuthorization> {
-    return 'denied';
-  },
-  async requestAndroidNotificationPermission(): Promise<boolean> {
+  isRegisteredForRemoteMessages(): boolean {
     return false;
+  },
+  async registerForRemoteMessages(): Promise<void> {},
+  async requestPermission(): Promise<PushAuthorizationAnswer> {
+    return { status: 'denied', raw: 'denied' };
+  },
+  androidApiLevel(): number {
+    return 0;
+  },
+  async hasAndroidNotificationPermission(): Promise<boolean> {
+    return false;
+  },
+  async requestAndroidNotificationPermission(): Promise<AndroidPermissionAnswer> {
+    return 'denied';
   },
   async getToken(): Promise<string> {
     throw new Error('Messaging is not supported on this platform.');

@@ -1,0 +1,322 @@
+import type { ChatSession } from '../api/chat/chatAuth';
+import { fetchActiveAccountDeletionRequest } from '../api/crm/account';
+import { clearEventUser, identifyEventUser } from '../core/analytics';
+import { registerTokenExpiredRefreshHandler } from '../core/apiFetch';
+import { addAppStateListener } from '../platform/appState';
+import {
+  createDisplayNameMarker,
+  issueSessionChatWsTicket,
+  logoutSession,
+  refreshSessionUserInfo,
+  type SessionActionsCore,
+} from './sessionActions';
+import {
+  buildGuestRecord,
+  compactRecord,
+  type AuthContextValue,
+  describeError,
+  hasText,
+  isChatExpired,
+  type LandingNotice,
+  type LandingNoticeType,
+  type SessionRecord,
+  type UserInfo,
+} from './sessionRecord';
+import { createSessionRefresh, type SessionCore } from './sessionRefresh';
+import { clearStoredSessions, loadStoredSession, persistSession } from './sessionStorage';
+
+// The session store behind AuthProvider: one current session, its storage, the restore at
+// start, and the upkeep that follows every change. Readers subscribe to its state.
+
+export type SessionState = {
+  session: SessionRecord | null;
+  hydrating: boolean;
+  landingNotice: LandingNotice | null;
+};
+
+export type SessionActions = {
+  logout(): Promise<void>;
+  setSession(record: SessionRecord): Promise<void>;
+  activateSession(record: SessionRecord): Promise<boolean>;
+  setGuestChatSession(chatSession: ChatSession, email?: string | null): Promise<void>;
+  setLandingNotice(notice: LandingNotice | null): void;
+  clearLandingNotice(): void;
+  refreshUserInfo(): Promise<UserInfo | null>;
+  issueChatWsTicket(): Promise<string | null>;
+};
+
+export type SessionStore = {
+  getState(): SessionState;
+  subscribe(listener: () => void): () => void;
+  /** Registers the refresh handler, starts the restore (once) and the foreground listener. */
+  start(): () => void;
+  actions: SessionActions;
+};
+
+/** The value `useAuth` gives for a state of the store. */
+export function buildAuthContextValue(
+  state: SessionState,
+  actions: SessionActions,
+): AuthContextValue {
+  const s = state.session;
+  return {
+    hydrating: state.hydrating,
+    isAuthed: !state.hydrating && hasText(s?.token),
+    // Exactly "guest" here, unlike the storage rule, which trims and ignores case.
+    isGuestChatAuthed:
+      !state.hydrating &&
+      !!s &&
+      !hasText(s.token) &&
+      s.chatActorType === 'guest' &&
+      hasText(s.chatAccessToken),
+    token: s?.token,
+    chatAccessToken: s?.chatAccessToken,
+    chatSessionId: s?.chatSessionId,
+    chatSubject: s?.chatSubject,
+    chatActorType: s?.chatActorType,
+    chatScopes: s?.chatScopes,
+    userId: s?.userId,
+    traderName: s?.traderName,
+    userType: s?.userType,
+    userInfo: s?.userInfo,
+    hasLive: s?.hasLive,
+    hasDemo: s?.hasDemo,
+    availableModes: s?.availableModes,
+    guestEmail: s?.guestEmail,
+    logout: actions.logout,
+    setSession: actions.setSession,
+    activateSession: actions.activateSession,
+    setGuestChatSession: actions.setGuestChatSession,
+    landingNotice: state.landingNotice,
+    setLandingNotice: actions.setLandingNotice,
+    clearLandingNotice: actions.clearLandingNotice,
+    refreshUserInfo: actions.refreshUserInfo,
+    issueChatWsTicket: actions.issueChatWsTicket,
+  };
+}
+
+const textOf = (value: unknown): unknown =>
+  typeof value === 'object' && value !== null ? undefined : value;
+
+export function createSessionStore(): SessionStore {
+  let state: SessionState = { session: null, hydrating: true, landingNotice: null };
+  const listeners = new Set<() => void>();
+  const marker = createDisplayNameMarker();
+
+  const update = (patch: Partial<SessionState>) => {
+    state = { ...state, ...patch };
+    for (const listener of listeners) listener();
+  };
+
+  // ---- the current session ----
+
+  function updateIdentity(session: SessionRecord | null) {
+    if (!session) {
+      clearEventUser();
+      return;
+    }
+    const crm = hasText(session.token);
+    identifyEventUser({
+      userId: crm ? (session.userId ?? null) : null,
+      userType: crm ? (session.userType ?? null) : null,
+      chatSubject: session.chatSubject ?? null,
+      chatActorType: session.chatActorType ?? null,
+      chatSessionId: session.chatSessionId ?? null,
+      authToken: session.token ?? null,
+    });
+  }
+
+  function setCurrent(session: SessionRecord | null) {
+    update({ session });
+    updateIdentity(session);
+    scheduleUpkeep();
+  }
+
+  async function setSession(record: SessionRecord): Promise<void> {
+    const next = compactRecord(record);
+    console.log('[Auth] setSession', {
+      userId: next.userId,
+      traderName: next.traderName,
+      userType: next.userType,
+      chatActorType: next.chatActorType,
+      hasToken: hasText(next.token),
+      hasChatAccessToken: hasText(next.chatAccessToken),
+      hasChatRefreshToken: hasText(next.chatRefreshToken),
+    });
+    update({ landingNotice: null });
+    setCurrent(next);
+    await persistSession(next);
+  }
+
+  function clearSessionState() {
+    setCurrent(null);
+    marker.reset();
+  }
+
+  async function commit(
+    startedFrom: SessionRecord,
+    build: (current: SessionRecord) => SessionRecord,
+  ): Promise<SessionRecord | null> {
+    const current = state.session;
+    if (!current || current.userId !== startedFrom.userId) return null;
+    const next = compactRecord(build(current));
+    await setSession(next);
+    return next;
+  }
+
+  async function blockSession(type: LandingNoticeType) {
+    clearSessionState();
+    await clearStoredSessions();
+    update({ landingNotice: { type } });
+  }
+
+  async function checkAccountDeletion(token: string, type: LandingNoticeType): Promise<boolean> {
+    let request: unknown;
+    try {
+      request = await fetchActiveAccountDeletionRequest(token);
+    } catch (error) {
+      console.log('[Auth] account deletion status check failed (ignored)', describeError(error));
+      return true;
+    }
+    if (request == null) return true;
+    const r = typeof request === 'object' ? (request as Record<string, unknown>) : {};
+    console.log('[Auth] account deletion request is active; blocking session', {
+      requestId: textOf(r.requestId),
+      status: textOf(r.status),
+    });
+    await blockSession(type);
+    return false;
+  }
+
+  const actionsCore: SessionActionsCore = {
+    current: () => state.session,
+    clearSessionState,
+    commit,
+  };
+  const logout = () => logoutSession(actionsCore);
+  const core: SessionCore = {
+    current: () => state.session,
+    setSession,
+    checkAccountDeletion,
+    commit,
+    logout,
+  };
+  const refresh = createSessionRefresh(core);
+
+  // ---- upkeep after each change: the chat step and the default display name ----
+
+  let upkeepScheduled = false;
+  let lastChatKey: unknown[] = [undefined, undefined, undefined];
+  let lastNameKey: unknown[] = [undefined, undefined, undefined, undefined];
+  const changed = (a: unknown[], b: unknown[]) => a.some((v, i) => v !== b[i]);
+
+  // Runs after the change's own synchronous work, as an effect of the new state would.
+  function scheduleUpkeep() {
+    if (upkeepScheduled) return;
+    upkeepScheduled = true;
+    Promise.resolve().then(runUpkeep);
+  }
+
+  function runUpkeep() {
+    upkeepScheduled = false;
+    const s = state.session;
+    const chatKey = [s?.token, s?.chatAccessToken, s?.chatAccessExpiresAt];
+    if (changed(chatKey, lastChatKey)) {
+      lastChatKey = chatKey;
+      const wantsChat =
+        !!s &&
+        (hasText(s.token) || hasText(s.chatRefreshToken)) &&
+        (!hasText(s.chatAccessToken) || isChatExpired(s));
+      if (wantsChat) {
+        refresh.ensureChatSession(s).catch((error: unknown) => {
+          console.log('[Auth] bootstrap chat session failed', describeError(error));
+        });
+      }
+    }
+    const nameKey = [s?.chatAccessToken, s?.userId, s?.userInfo, s?.traderName];
+    if (changed(nameKey, lastNameKey)) {
+      lastNameKey = nameKey;
+      marker.apply(s);
+    }
+  }
+
+  // ---- restore ----
+
+  let hydration: Promise<void> | null = null;
+
+  async function hydrateSession(): Promise<void> {
+    try {
+      const stored = await loadStoredSession();
+      if (!stored) return;
+      const session = stored.session;
+      if (hasText(session.token)) {
+        const allowed = await checkAccountDeletion(session.token, 'accountDeletionPending');
+        if (!allowed) return;
+      }
+      // Restored as it was stored: not written again, and the landing notice stays.
+      setCurrent(session);
+      await refresh.refreshIfNeeded(session);
+      const current = state.session;
+      if (current) await refresh.ensureChatSession(current);
+    } catch (error) {
+      console.log('[Auth] Hydrate session error (ignored)', describeError(error));
+    } finally {
+      update({ hydrating: false });
+      console.log('[Auth] Hydrate session done');
+    }
+  }
+
+  // ---- return to the foreground ----
+
+  function onForeground() {
+    const session = state.session;
+    // Only a failed sign-out after a failed refresh gets here.
+    refresh.refreshIfNeeded(session).catch((error: unknown) => {
+      console.log('[Auth] logout after refresh failed', describeError(error));
+    });
+    refresh.ensureChatSession(session).catch((error: unknown) => {
+      console.log('[Auth] bootstrap chat session failed', describeError(error));
+    });
+    void refreshSessionUserInfo(actionsCore);
+  }
+
+  const actions: SessionActions = {
+    logout,
+    setSession,
+    async activateSession(record) {
+      if (hasText(record.token)) {
+        const allowed = await checkAccountDeletion(record.token, 'accountDeletionPending');
+        if (!allowed) return false;
+      }
+      await setSession(record);
+      return true;
+    },
+    setGuestChatSession: (chatSession, email) => setSession(buildGuestRecord(chatSession, email)),
+    setLandingNotice: (notice) => update({ landingNotice: notice ?? null }),
+    clearLandingNotice: () => update({ landingNotice: null }),
+    refreshUserInfo: () => refreshSessionUserInfo(actionsCore),
+    issueChatWsTicket: () =>
+      issueSessionChatWsTicket(actionsCore, () => refresh.refreshChatAccessToken()),
+  };
+
+  return {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    start() {
+      registerTokenExpiredRefreshHandler((url, label) => refresh.handleTokenExpired(url, label));
+      updateIdentity(state.session);
+      if (!hydration) hydration = hydrateSession();
+      const removeListener = addAppStateListener((appState) => {
+        if (appState === 'active') onForeground();
+      });
+      return () => {
+        registerTokenExpiredRefreshHandler(null);
+        removeListener();
+      };
+    },
+    actions,
+  };
+}
