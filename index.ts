@@ -1,8 +1,16 @@
+// The gesture system is set up before any module of the app loads.
+import './src/platform/gestures';
+
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import App from './src/app/App';
+import { APP_RECORD } from './src/app/appRecord';
+import { registerBackgroundHandler } from './src/core/push';
+
+// Background push messages are only logged.
+registerBackgroundHandler();
 
 // The native side looks the root up under this name; the web build goes through Expo's own.
-AppRegistry.registerComponent('rodIdoZar', () => App);
+AppRegistry.registerComponent(APP_RECORD.name, () => App);
 registerRootComponent(App);

@@ -1,10 +1,6 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { AppRoot } from './AppRoot';
 
+/** The root component registered with the platform; it renders AppRoot and nothing else. */
 export default function App() {
-  return (
-    <View accessibilityRole="none" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Morvane</Text>
-    </View>
-  );
+  return <AppRoot />;
 }

@@ -1,0 +1,59 @@
+import { useEffect, type ReactNode } from 'react';
+
+import { I18nProvider } from '../i18n';
+import { GestureRoot } from '../platform/gestures';
+import { SafeAreaRoot } from '../platform/safeArea';
+import { keepSplashVisible } from '../platform/splash';
+import { AccountModeProvider } from '../session/AccountModeProvider';
+import { AuthProvider } from '../session/AuthProvider';
+import { CrmConfigProvider } from '../session/CrmConfigProvider';
+import { SettingsProvider } from '../session/SettingsProvider';
+import { AppStatusBar } from './AppStatusBar';
+import { ErrorModalProvider } from './errors';
+import { RootNavigator } from './navigation';
+import { runAppStartup } from './startup';
+import { ThemeProvider } from './theme';
+
+// The splash stays up from launch until the start-up step hides it.
+keepSplashVisible();
+
+/**
+ * The session holders, outermost first; each reads the ones around it. The chat and
+ * registration holders take their places (after AuthProvider, and around RootNavigator) when
+ * their subsystems land.
+ */
+function SessionHolders({ children }: { children: ReactNode }) {
+  return (
+    <AuthProvider>
+      <CrmConfigProvider>
+        <SettingsProvider>
+          <AccountModeProvider>
+            <ErrorModalProvider>{children}</ErrorModalProvider>
+          </AccountModeProvider>
+        </SettingsProvider>
+      </CrmConfigProvider>
+    </AuthProvider>
+  );
+}
+
+export function AppRoot() {
+  // Runs after the start-up steps of everything inside (effects run innermost first).
+  useEffect(() => runAppStartup(), []);
+
+  return (
+    <GestureRoot>
+      <SafeAreaRoot>
+        <I18nProvider>
+          <ThemeProvider>
+            <AppStatusBar />
+            <SessionHolders>
+              <RootNavigator />
+            </SessionHolders>
+          </ThemeProvider>
+        </I18nProvider>
+      </SafeAreaRoot>
+    </GestureRoot>
+  );
+}
+
+export default AppRoot;

@@ -1,0 +1,185 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- app modules load after the sandbox sets the build configuration */
+// Test equipment for the frame's account-mode switch and KYC gate: the real session holders
+// against an in-process sandbox broker, and one framed screen in a stack whose other routes show
+// where a navigation landed. Only tests import this.
+import { act, render, waitFor } from '@testing-library/react-native';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import type { AccountModeContextValue } from '../../session/AccountModeProvider';
+import type { CrmConfigContextValue } from '../../session/CrmConfigProvider';
+import type { AuthContextValue } from '../../session/sessionRecord';
+import { startAppSandbox, type Sandbox } from '../../testing/appSandbox';
+import type { ScreenProps } from '../frame/Screen';
+
+export const CLIENT = { email: 'client@morvane.test', id: '10001' }; // live and demo
+export const BROKER = { email: 'ib@morvane.test', id: '20001' }; // live only
+
+/** Routes a navigation from the frame may land on; each shows its name and params. */
+export const LANDING_ROUTES = [
+  'MainTabs',
+  'DepositScr',
+  'TransferScr',
+  'WithdrawalScr',
+  'KycVerification',
+];
+
+type Modules = {
+  auth: typeof import('../../session/AuthProvider');
+  crm: typeof import('../../session/CrmConfigProvider');
+  mode: typeof import('../../session/AccountModeProvider');
+  storage: typeof import('../../session/sessionStorage');
+  oauth: typeof import('../../api/oauth');
+  oauthLogin: typeof import('../../session/oauthLogin');
+  frame: typeof import('../frame/Screen');
+  i18n: typeof import('../../i18n');
+  theme: typeof import('../theme');
+};
+
+export type Seen = {
+  auth: AuthContextValue;
+  crm: CrmConfigContextValue;
+  mode: AccountModeContextValue;
+};
+
+export type FrameKit = {
+  sb: Sandbox;
+  /** Puts the sandbox back to its seed and forgets the stored session. */
+  reset(): Promise<void>;
+  /** Signs the user in at the sandbox and stores the session, as a restart would find it. */
+  storeSignIn(email: string): Promise<void>;
+  /** Lays members over the user's CRM user information (null takes them away). */
+  patchUserInfo(userId: string, patch: Record<string, unknown> | null): void;
+  /** The next CRM configuration answers carry this `settings.kyc`. */
+  answerKycSettings(kyc: Record<string, unknown> | null): void;
+  /** How many user-information requests the sandbox has served. */
+  userInfoRequests(): number;
+  /**
+   * Renders the holders and a stack whose first route, `routeName`, draws the frame; waits for
+   * the stored session and the CRM configuration to arrive.
+   */
+  renderFrame(
+    routeName: string,
+    props?: Partial<ScreenProps>,
+    options?: { awaitConfiguration?: boolean },
+  ): Promise<void>;
+  /** What the holders held at the last render. */
+  seen(): Seen;
+  close(): Promise<void>;
+};
+
+function Landed() {
+  const route = useRoute();
+  return <Text>{`at ${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
+}
+
+export async function startFrameKit(): Promise<FrameKit> {
+  const sb = await startAppSandbox();
+  const m: Modules = {
+    auth: require('../../session/AuthProvider'),
+    crm: require('../../session/CrmConfigProvider'),
+    mode: require('../../session/AccountModeProvider'),
+    storage: require('../../session/sessionStorage'),
+    oauth: require('../../api/oauth'),
+    oauthLogin: require('../../session/oauthLogin'),
+    frame: require('../frame/Screen'),
+    i18n: require('../../i18n'),
+    theme: require('../theme'),
+  };
+  const secure =
+    require('../../platform/secureStore') as typeof import('../../platform/secureStore');
+  const kv = require('../../platform/kvStore') as typeof import('../../platform/kvStore');
+  const Stack = createNativeStackNavigator();
+  let latest: Seen | null = null;
+
+  function Probe() {
+    const auth = m.auth.useAuth();
+    const crm = m.crm.useCrmConfig();
+    const mode = m.mode.useAccountMode();
+    useEffect(() => {
+      latest = { auth, crm, mode };
+    });
+    return null;
+  }
+
+  const seen = (): Seen => {
+    if (!latest) throw new Error('the probe has not rendered');
+    return latest;
+  };
+
+  return {
+    sb,
+    async reset() {
+      sb.reset();
+      latest = null;
+      await secure.deleteCredential(m.storage.PRIMARY_SESSION_SERVICE);
+      await secure.deleteCredential(m.storage.GUEST_SESSION_SERVICE);
+      await kv.kvStore.removeItem(m.storage.LEGACY_GUEST_SESSION_KEY);
+      await kv.kvStore.removeItem('mvn_account_mode_v1');
+    },
+    async storeSignIn(email) {
+      const { code } = sb.control('oauth', 'code', { email }) as { code: string };
+      const session = await m.oauth.exchangeOAuthCodeForSession(code);
+      await m.storage.persistSession(m.oauthLogin.normalizeOAuthSession(session));
+      await kv.kvStore.setItem(m.storage.INSTALL_MARKER_KEY, '1');
+    },
+    patchUserInfo(userId, patch) {
+      sb.control('oauth', 'userinfo', { userId, patch });
+    },
+    answerKycSettings(kyc) {
+      const settings = kyc === null ? {} : { kyc };
+      sb.control('crm', 'respond', {
+        method: 'GET',
+        path: '/api/v1/crm/configuration',
+        contentType: 'application/json',
+        body: JSON.stringify({ settings }),
+      });
+    },
+    userInfoRequests() {
+      const log = sb.control('oauth', 'requests') as { endpoint: string }[];
+      return log.filter((r) => r.endpoint === 'userinfo').length;
+    },
+    async renderFrame(routeName, props = {}, { awaitConfiguration = true } = {}) {
+      const Framed = () => (
+        <m.frame.Screen showBack={false} {...props}>
+          <Text>framed screen</Text>
+        </m.frame.Screen>
+      );
+      render(
+        <m.i18n.I18nProvider>
+          <m.theme.ThemeProvider>
+            <m.auth.AuthProvider>
+              <m.crm.CrmConfigProvider>
+                <m.mode.AccountModeProvider>
+                  <Probe />
+                  <NavigationContainer>
+                    <Stack.Navigator screenOptions={{ headerShown: false }}>
+                      <Stack.Screen name={routeName} component={Framed} />
+                      {LANDING_ROUTES.filter((name) => name !== routeName).map((name) => (
+                        <Stack.Screen key={name} name={name} component={Landed} />
+                      ))}
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </m.mode.AccountModeProvider>
+              </m.crm.CrmConfigProvider>
+            </m.auth.AuthProvider>
+          </m.theme.ThemeProvider>
+        </m.i18n.I18nProvider>,
+      );
+      await waitFor(() => {
+        const { auth, crm } = seen();
+        const configPending = awaitConfiguration && auth.isAuthed && (crm.loading || !crm.config);
+        if (auth.hydrating || configPending) {
+          throw new Error('still loading');
+        }
+      });
+      await act(async () => {});
+    },
+    seen,
+    async close() {
+      await sb.close();
+    },
+  };
+}

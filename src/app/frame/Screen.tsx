@@ -1,0 +1,309 @@
+import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import {
+  Animated,
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import type {
+  ImageResizeMode,
+  ImageSourcePropType,
+  ImageStyle,
+  ScrollViewProps,
+  StyleProp,
+  ViewStyle,
+} from 'react-native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+
+import { useI18n } from '../../i18n';
+import { useSafeAreaInsets } from '../../platform/safeArea';
+import { useTheme } from '../theme';
+import { AppHeader } from './AppHeader';
+import { DevLanguageMenu } from './DevLanguageMenu';
+import { DrawerMenu } from './DrawerMenu';
+import { COLLAPSED_SECTIONS } from './drawerEntries';
+import type { DrawerAction, DrawerSection } from './drawerEntries';
+import { useFrameExtras } from './frameExtras';
+import { useFrameSession } from './frameSession';
+
+export type ScreenProps = {
+  children?: ReactNode;
+  headerTitle?: string;
+  showHeader?: boolean;
+  showBack?: boolean;
+  showMenu?: boolean;
+  headerRightAccessory?: ReactNode;
+  showAccountModePill?: boolean;
+  backgroundColor?: string;
+  safeAreaBackgroundColor?: string;
+  backgroundImage?: ImageSourcePropType;
+  backgroundImageStyle?: StyleProp<ImageStyle>;
+  backgroundImageResizeMode?: ImageResizeMode;
+  scroll?: boolean;
+  contentStyle?: StyleProp<ViewStyle>;
+  scrollProps?: ScrollViewProps;
+  keyboardAware?: boolean;
+  dismissKeyboardOnTap?: boolean;
+  includeTopInset?: boolean;
+  includeBottomInset?: boolean;
+  contentInsetBottom?: boolean;
+};
+
+export const DRAWER_WIDTH = 260;
+const DRAWER_MS = 220;
+const DIM_OPACITY = 0.35;
+
+/** The frame of every screen: header, drawer menu, language button, body handling. */
+export function Screen({
+  children,
+  headerTitle,
+  showHeader = true,
+  showBack = true,
+  showMenu = true,
+  headerRightAccessory,
+  showAccountModePill,
+  backgroundColor,
+  safeAreaBackgroundColor,
+  backgroundImage,
+  backgroundImageStyle,
+  backgroundImageResizeMode = 'cover',
+  scroll = true,
+  contentStyle,
+  scrollProps,
+  keyboardAware = scroll,
+  dismissKeyboardOnTap = scroll,
+  includeTopInset = !showHeader,
+  includeBottomInset = false,
+  contentInsetBottom = false,
+}: ScreenProps) {
+  const { t } = useI18n();
+  const { colors, tokens } = useTheme();
+  const insets = useSafeAreaInsets();
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const { isAuthed, userType, logout } = useFrameSession();
+
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [expanded, setExpanded] = useState<Record<DrawerSection, boolean>>({
+    ...COLLAPSED_SECTIONS,
+  });
+  const [motion] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    Animated.timing(motion, {
+      toValue: drawerOpen ? 1 : 0,
+      duration: DRAWER_MS,
+      useNativeDriver: true,
+    }).start();
+  }, [drawerOpen, motion]);
+
+  const navigate = useCallback(
+    (screen: string, params?: object) => {
+      navigation?.navigate(screen, params);
+    },
+    [navigation],
+  );
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const collapseDrawerSections = useCallback(() => setExpanded({ ...COLLAPSED_SECTIONS }), []);
+
+  const extras = useFrameExtras({
+    routeName: route?.name,
+    showAccountModePill,
+    navigate,
+    closeDrawer,
+    collapseDrawerSections,
+  });
+
+  const onDrawerAction = (action: DrawerAction, label: string) => {
+    closeDrawer();
+    if (action.kind === 'navigate') navigate(action.route, action.params);
+    else if (action.kind === 'money')
+      extras.openMoneyEntry(action.entry, { screen: action.screen }, label);
+    else void logout();
+  };
+
+  const toggleSection = (section: DrawerSection) =>
+    setExpanded((current) => ({ ...current, [section]: !current[section] }));
+
+  // Header right slot: the screen's own accessory, else the pill; signed out, the language
+  // button follows it.
+  const accessory =
+    headerRightAccessory !== undefined ? headerRightAccessory : extras.accountModePill;
+  const hasAccessory = accessory !== null && accessory !== undefined && accessory !== false;
+  let rightAccessory: ReactNode = hasAccessory ? accessory : undefined;
+  if (!isAuthed) {
+    rightAccessory = hasAccessory ? (
+      <View style={styles.accessoryRow}>
+        {accessory}
+        <DevLanguageMenu />
+      </View>
+    ) : (
+      <DevLanguageMenu />
+    );
+  }
+
+  const frameColor = backgroundColor ?? colors.background;
+  const bodyStyle: StyleProp<ViewStyle> = [
+    { padding: tokens.spacing.screenPadding, gap: tokens.spacing.cardGap, flexGrow: 1 },
+    contentInsetBottom ? { paddingBottom: tokens.spacing.screenPadding + insets.bottom } : null,
+    scroll ? null : styles.fill,
+    contentStyle,
+  ];
+
+  let body: ReactNode = dismissKeyboardOnTap ? (
+    <Pressable accessible={false} onPress={Keyboard.dismiss} style={bodyStyle}>
+      {children}
+    </Pressable>
+  ) : (
+    <View style={bodyStyle}>{children}</View>
+  );
+  if (scroll) {
+    body = (
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        {...scrollProps}
+        style={[scrollProps?.style, styles.fill]}
+        contentContainerStyle={[scrollProps?.contentContainerStyle, styles.grow]}
+      >
+        {body}
+      </ScrollView>
+    );
+  }
+  if (keyboardAware) body = <KeyboardAvoidingView style={styles.fill}>{body}</KeyboardAvoidingView>;
+
+  const translateX = useMemo(
+    () => motion.interpolate({ inputRange: [0, 1], outputRange: [0, DRAWER_WIDTH] }),
+    [motion],
+  );
+  const dim = useMemo(
+    () => motion.interpolate({ inputRange: [0, 1], outputRange: [0, DIM_OPACITY] }),
+    [motion],
+  );
+
+  return (
+    <View style={[styles.fill, { backgroundColor: frameColor }]}>
+      {backgroundImage ? (
+        <Image
+          source={backgroundImage}
+          resizeMode={backgroundImageResizeMode}
+          style={[StyleSheet.absoluteFill, backgroundImageStyle]}
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+      <View
+        style={[
+          styles.fill,
+          {
+            backgroundColor: safeAreaBackgroundColor ?? frameColor,
+            paddingTop: includeTopInset ? insets.top : 0,
+            paddingBottom: includeBottomInset ? insets.bottom : 0,
+          },
+        ]}
+      >
+        <View style={[styles.fill, styles.clip]}>
+          <View
+            style={[
+              styles.drawer,
+              { backgroundColor: colors.surface, borderRightColor: colors.divider },
+            ]}
+            accessibilityElementsHidden={!drawerOpen}
+            importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}
+          >
+            <ScrollView contentContainerStyle={{ paddingTop: includeTopInset ? 0 : insets.top }}>
+              <DrawerMenu
+                userType={userType}
+                expanded={expanded}
+                onToggleSection={toggleSection}
+                onAction={onDrawerAction}
+              />
+            </ScrollView>
+          </View>
+          <Animated.View
+            style={[
+              styles.fill,
+              { backgroundColor: colors.background, transform: [{ translateX }] },
+              drawerOpen ? styles.shadow : null,
+            ]}
+          >
+            <View
+              style={styles.fill}
+              pointerEvents={drawerOpen ? 'none' : 'auto'}
+              accessibilityElementsHidden={drawerOpen}
+              importantForAccessibility={drawerOpen ? 'no-hide-descendants' : 'auto'}
+            >
+              {showHeader ? (
+                <AppHeader
+                  title={headerTitle ?? t('app.name')}
+                  showBack={showBack}
+                  showMenu={showMenu}
+                  onMenuPress={() => setDrawerOpen(true)}
+                  rightAccessory={rightAccessory}
+                />
+              ) : null}
+              {body}
+              {!showHeader && !isAuthed ? (
+                <View
+                  style={[
+                    styles.floating,
+                    {
+                      right: tokens.spacing.lg,
+                      top: tokens.spacing.lg + (includeTopInset ? 0 : insets.top),
+                    },
+                  ]}
+                >
+                  <DevLanguageMenu />
+                </View>
+              ) : null}
+            </View>
+            <Animated.View
+              pointerEvents={drawerOpen ? 'auto' : 'none'}
+              style={[
+                StyleSheet.absoluteFill,
+                { backgroundColor: colors.textPrimary, opacity: dim },
+              ]}
+            >
+              {drawerOpen ? (
+                <Pressable
+                  style={StyleSheet.absoluteFill}
+                  onPress={closeDrawer}
+                  accessibilityRole="button"
+                  accessibilityLabel={t('common.close')}
+                />
+              ) : null}
+            </Animated.View>
+          </Animated.View>
+        </View>
+      </View>
+      {extras.overlays}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  clip: { overflow: 'hidden' },
+  drawer: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: DRAWER_WIDTH,
+    borderRightWidth: StyleSheet.hairlineWidth,
+  },
+  shadow: {
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: -2, height: 0 },
+  },
+  accessoryRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  floating: { position: 'absolute' },
+});

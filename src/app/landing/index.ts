@@ -1,0 +1,3 @@
+export { LandingScreen } from './LandingScreen';
+export { LandingRegistrationProvider, useLandingRegistration } from './landingRegistration';
+export type { LandingRegistration } from './landingRegistration';

@@ -1,0 +1,131 @@
+import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { useI18n } from '../../i18n';
+import { Icon } from '../../platform/icons';
+import type { IconName } from '../../platform/icons';
+import { useSafeAreaInsets } from '../../platform/safeArea';
+import { useAuth } from '../../session/AuthProvider';
+import { Screen } from '../frame/Screen';
+import { useTheme } from '../theme';
+import { chatTabBadge, useChatUnreadCount } from './chatUnread';
+import type { MainTabName, MainTabsParamList } from './routes';
+
+const Tab = createBottomTabNavigator<MainTabsParamList>();
+
+export type MainTab = {
+  name: MainTabName;
+  labelKey: string;
+  glyph: IconName;
+  component: ComponentType;
+  /** Shown to introducing brokers only. */
+  ibOnly?: boolean;
+};
+
+// A tab whose screen has not landed yet shows its frame with its title, so the tabs, the
+// drawer and the account-mode pill already work around it.
+function tabPlaceholder(labelKey: string, showAccountModePill?: boolean): ComponentType {
+  function TabPlaceholder() {
+    const { t } = useI18n();
+    return (
+      <Screen
+        headerTitle={t(labelKey)}
+        showBack={false}
+        showAccountModePill={showAccountModePill}
+      />
+    );
+  }
+  return TabPlaceholder;
+}
+
+export const MAIN_TABS: readonly MainTab[] = [
+  {
+    name: 'Dashboard',
+    labelKey: 'drawer.dashboard',
+    glyph: 'grid',
+    component: tabPlaceholder('drawer.dashboard', false),
+  },
+  {
+    name: 'Account',
+    labelKey: 'drawer.account',
+    glyph: 'user',
+    component: tabPlaceholder('drawer.account'),
+  },
+  {
+    name: 'ChatLobby',
+    labelKey: 'drawer.chatroom',
+    glyph: 'message-circle',
+    component: tabPlaceholder('drawer.chatroom', false),
+  },
+  {
+    name: 'Referral',
+    labelKey: 'drawer.referral',
+    glyph: 'users',
+    component: tabPlaceholder('drawer.referral', false),
+    ibOnly: true,
+  },
+];
+
+/** The tabs a user of this type gets: "Referral" is for introducing brokers only. */
+export function mainTabsFor(userType: string | null | undefined): MainTab[] {
+  const type = userType ?? 'client';
+  return MAIN_TABS.filter((tab) => !tab.ibOnly || type === 'ib');
+}
+
+const TAB_BAR_HEIGHT = 58;
+const TAB_BAR_TOP_SPACE = 6;
+
+/** The bottom tabs of the signed-in stack's first route. */
+export function MainTabs() {
+  const { t } = useI18n();
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const { isAuthed, userType } = useAuth();
+  const totalUnread = useChatUnreadCount();
+
+  if (!isAuthed) return null;
+
+  return (
+    <Tab.Navigator
+      initialRouteName="Dashboard"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.primaryThemeColor,
+        tabBarInactiveTintColor: colors.textSecondary,
+        tabBarStyle: {
+          backgroundColor: colors.surface,
+          borderTopColor: colors.divider,
+          borderTopWidth: StyleSheet.hairlineWidth,
+          height: TAB_BAR_HEIGHT + insets.bottom,
+          paddingBottom: insets.bottom,
+          paddingTop: TAB_BAR_TOP_SPACE,
+        },
+      }}
+    >
+      {mainTabsFor(userType).map((tab) => {
+        const label = t(tab.labelKey);
+        return (
+          <Tab.Screen
+            key={tab.name}
+            name={tab.name}
+            component={tab.component}
+            options={{
+              title: label,
+              tabBarLabel: label,
+              tabBarAccessibilityLabel: label,
+              tabBarIcon: ({ focused }) => (
+                <Icon
+                  name={tab.glyph}
+                  size={20}
+                  color={focused ? colors.primaryThemeColor : colors.textSecondary}
+                />
+              ),
+              tabBarBadge: tab.name === 'ChatLobby' ? chatTabBadge(totalUnread) : undefined,
+            }}
+          />
+        );
+      })}
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,315 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Alert } from 'react-native';
+
+import type { AuthContextValue } from '../../session/sessionRecord';
+import { startAppSandbox, type Sandbox } from '../../testing/appSandbox';
+
+type Modules = {
+  auth: typeof import('../../session/AuthProvider');
+  crm: typeof import('../../session/CrmConfigProvider');
+  mode: typeof import('../../session/AccountModeProvider');
+  storage: typeof import('../../session/sessionStorage');
+  oauth: typeof import('../../api/oauth');
+  oauthLogin: typeof import('../../session/oauthLogin');
+  chatAuth: typeof import('../../api/chat/chatAuth');
+  errors: typeof import('../errors');
+  i18n: typeof import('../../i18n');
+  theme: typeof import('../theme');
+  nav: typeof import('./index');
+  secure: typeof import('../../platform/secureStore');
+  kv: typeof import('../../platform/kvStore');
+};
+
+let sb: Sandbox;
+let m: Modules;
+let logSpy: jest.SpyInstance;
+let alertSpy: jest.SpyInstance;
+let latest: AuthContextValue | null = null;
+
+const CLIENT = 'client@morvane.test';
+const BROKER = 'ib@morvane.test';
+const LEAVING = 'leaving@morvane.test';
+const GUEST_ROOM = { roomId: 'nav-room', inviteToken: 'nav-invite' };
+
+beforeAll(async () => {
+  // Screen views are logged to the console, where the tests read them.
+  sb = await startAppSandbox({
+    APP_EVENT_TRACKING_ENABLED: 'true',
+    APP_EVENT_TRACKING_MODE: 'console',
+  });
+  m = {
+    auth: require('../../session/AuthProvider'),
+    crm: require('../../session/CrmConfigProvider'),
+    mode: require('../../session/AccountModeProvider'),
+    storage: require('../../session/sessionStorage'),
+    oauth: require('../../api/oauth'),
+    oauthLogin: require('../../session/oauthLogin'),
+    chatAuth: require('../../api/chat/chatAuth'),
+    errors: require('../errors'),
+    i18n: require('../../i18n'),
+    theme: require('../theme'),
+    nav: require('./index'),
+    secure: require('../../platform/secureStore'),
+    kv: require('../../platform/kvStore'),
+  };
+});
+
+afterAll(async () => {
+  await sb.close();
+});
+
+beforeEach(async () => {
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  sb.reset();
+  latest = null;
+  await m.secure.deleteCredential(m.storage.PRIMARY_SESSION_SERVICE);
+  await m.secure.deleteCredential(m.storage.GUEST_SESSION_SERVICE);
+  await m.kv.kvStore.setItem(m.storage.INSTALL_MARKER_KEY, '1');
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+function auth(): AuthContextValue {
+  if (!latest) throw new Error('the probe has not rendered');
+  return latest;
+}
+
+function Probe() {
+  const value = m.auth.useAuth();
+  useEffect(() => {
+    latest = value;
+  });
+  return null;
+}
+
+/** A sandbox sign-in left in the secure store, as the next start finds it. */
+async function storeSignIn(email: string) {
+  const { code } = sb.control('oauth', 'code', { email }) as { code: string };
+  const session = await m.oauth.exchangeOAuthCodeForSession(code);
+  await m.storage.persistSession(m.oauthLogin.normalizeOAuthSession(session));
+}
+
+async function renderApp({ totalUnread }: { totalUnread?: number } = {}) {
+  const navigator = <m.nav.RootNavigator />;
+  render(
+    <m.i18n.I18nProvider>
+      <m.theme.ThemeProvider>
+        <m.auth.AuthProvider>
+          <m.crm.CrmConfigProvider>
+            <m.mode.AccountModeProvider>
+              <m.errors.ErrorModalProvider>
+                <Probe />
+                {totalUnread === undefined ? (
+                  navigator
+                ) : (
+                  <m.nav.ChatUnreadProvider totalUnread={totalUnread}>
+                    {navigator}
+                  </m.nav.ChatUnreadProvider>
+                )}
+              </m.errors.ErrorModalProvider>
+            </m.mode.AccountModeProvider>
+          </m.crm.CrmConfigProvider>
+        </m.auth.AuthProvider>
+      </m.theme.ThemeProvider>
+    </m.i18n.I18nProvider>,
+  );
+  await waitFor(() => expect(auth().hydrating).toBe(false));
+  await act(async () => {});
+}
+
+type ScreenView = { route: string; previous: string | null; params: unknown };
+
+/** The screen views recorded so far, oldest first. */
+function screenViews(): ScreenView[] {
+  return logSpy.mock.calls
+    .filter((call) => call[0] === '[EventTracking]' && call[1] === 'screen_view')
+    .map((call) => {
+      const props = (call[2] as { properties: Record<string, unknown> }).properties;
+      return {
+        route: props.route_name as string,
+        previous: props.previous_route_name as string | null,
+        params: props.params,
+      };
+    });
+}
+
+const tabNames = () =>
+  screen.queryAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string);
+
+const onLanding = () => screen.queryByRole('button', { name: 'Login' }) !== null;
+
+describe('stacks and rebuilds', () => {
+  it('with a stored CRM session, shows the landing while loading, then the dashboard tab', async () => {
+    await storeSignIn(CLIENT);
+    await renderApp();
+    await waitFor(() => expect(tabNames()).toEqual(['Dashboard', 'Account', 'Chatroom']));
+    expect(onLanding()).toBe(false);
+    await waitFor(() =>
+      expect(screenViews()).toEqual([
+        { route: 'Landing', previous: null, params: {} },
+        { route: 'Dashboard', previous: null, params: {} },
+      ]),
+    );
+  });
+
+  it('without a stored session, builds the landing twice, each with a screen view of its own', async () => {
+    await renderApp();
+    expect(onLanding()).toBe(true);
+    expect(tabNames()).toEqual([]);
+    await waitFor(() =>
+      expect(screenViews()).toEqual([
+        { route: 'Landing', previous: null, params: {} },
+        { route: 'Landing', previous: null, params: {} },
+      ]),
+    );
+  });
+
+  it('a sign-out from the tabs rebuilds the landing; the signed-in stack is gone', async () => {
+    await storeSignIn(CLIENT);
+    await renderApp();
+    await waitFor(() => expect(tabNames()).toHaveLength(3));
+    await act(async () => {
+      await auth().logout();
+    });
+    await waitFor(() => expect(onLanding()).toBe(true));
+    expect(tabNames()).toEqual([]);
+    await waitFor(() =>
+      expect(screenViews().at(-1)).toEqual({ route: 'Landing', previous: null, params: {} }),
+    );
+  });
+
+  it('a guest chat session beginning on the landing changes no phase', async () => {
+    sb.control('chat', 'add-room', { ...GUEST_ROOM, name: 'Nav room', isPublic: false });
+    await renderApp();
+    await waitFor(() => expect(screenViews()).toHaveLength(2));
+    const chatSession = await m.chatAuth.loginGuestChatSessionByEmail({
+      email: 'guest@example.test',
+      ...GUEST_ROOM,
+      deviceId: 'nav-device',
+      platform: 'android',
+    });
+    await act(async () => {
+      await auth().setGuestChatSession(chatSession, 'guest@example.test');
+    });
+    await waitFor(() => expect(auth().isGuestChatAuthed).toBe(true));
+    // The landing stayed: its guest-only button appeared, and no new container was built.
+    expect(await screen.findByRole('button', { name: 'Chatroom' })).toBeOnTheScreen();
+    expect(screenViews()).toHaveLength(2);
+  });
+});
+
+describe('main tabs', () => {
+  it.each([
+    [CLIENT, ['Dashboard', 'Account', 'Chatroom']],
+    [BROKER, ['Dashboard', 'Account', 'Chatroom', 'Referral']],
+  ])('%s gets the tabs %p, the dashboard first', async (email, tabs) => {
+    await storeSignIn(email);
+    await renderApp();
+    await waitFor(() => expect(tabNames()).toEqual(tabs));
+    expect(screen.getByRole('tab', { name: 'Dashboard', selected: true })).toBeOnTheScreen();
+  });
+
+  it('switching tabs records each tab with the one before', async () => {
+    await storeSignIn(CLIENT);
+    await renderApp();
+    await waitFor(() => expect(tabNames()).toHaveLength(3));
+    fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
+    await act(async () => {});
+    await waitFor(() =>
+      expect(screenViews().at(-1)).toEqual({ route: 'Account', previous: 'Dashboard', params: {} }),
+    );
+    // The Account tab carries the account-mode pill; the client has two modes.
+    expect(screen.getByRole('button', { name: 'Live' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    [0, null],
+    [12, '12'],
+  ])('%p unread chat messages: badge %p', async (totalUnread, badge) => {
+    await storeSignIn(CLIENT);
+    await renderApp({ totalUnread });
+    await waitFor(() => expect(tabNames()).toHaveLength(3));
+    if (badge) expect(screen.getByText(badge)).toBeOnTheScreen();
+    else expect(screen.queryByText(/^\d+$/)).toBeNull();
+  });
+
+  it('the badge shows only a count above 0', () => {
+    expect([0, -1, Number.NaN, 1, 12].map(m.nav.chatTabBadge)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      1,
+      12,
+    ]);
+  });
+});
+
+describe('navigation from outside the screens', () => {
+  it('ignores a route the current table lacks', async () => {
+    await storeSignIn(CLIENT);
+    await renderApp();
+    await waitFor(() => expect(tabNames()).toHaveLength(3));
+    const before = screenViews().length;
+    await act(async () => {
+      m.nav.navigateWhenReady('Landing');
+      m.nav.navigateWhenReady('DepositScr', { tradingId: '5001' });
+    });
+    expect(screen.getByRole('tab', { name: 'Dashboard', selected: true })).toBeOnTheScreen();
+    expect(screenViews()).toHaveLength(before);
+    expect(logSpy).toHaveBeenCalledWith('[Navigation] ignored', 'NAVIGATE', 'DepositScr');
+  });
+
+  it('a navigation asked before the container is ready is carried out once it is', async () => {
+    m.nav.navigateWhenReady('Error', { title: 'Queued', message: 'Asked early' });
+    await renderApp();
+    expect(await screen.findByText('Asked early')).toBeOnTheScreen();
+  });
+
+  it('a cancelled retry navigates nowhere', async () => {
+    const task = m.nav.navigateWhenReady('Error', { title: 'Dropped', message: 'Never shown' });
+    task.cancel();
+    await renderApp();
+    await new Promise((resolve) => setTimeout(resolve, 2 * m.nav.NAVIGATION_RETRY_MS));
+    expect(screen.queryByText('Never shown')).toBeNull();
+  });
+});
+
+describe('landing notice', () => {
+  it('a restore refused for a pending account deletion shows the notice once and clears it', async () => {
+    await storeSignIn(LEAVING);
+    await renderApp();
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
+    expect(alertSpy.mock.calls[0].slice(0, 3)).toEqual([
+      'Account Deletion in Progress',
+      'Your account deletion request is currently under review. Access to the app is unavailable while the request remains active.',
+      undefined,
+    ]);
+    expect(auth().landingNotice).toBeNull();
+    expect(onLanding()).toBe(true);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+  });
+
+  it('a notice set while signed in waits for the sign-out, then shows exactly once', async () => {
+    await storeSignIn(CLIENT);
+    await renderApp();
+    await waitFor(() => expect(tabNames()).toHaveLength(3));
+    await act(async () => auth().setLandingNotice({ type: 'accountDeletionRequested' }));
+    expect(alertSpy).not.toHaveBeenCalled();
+
+    await act(async () => {
+      await auth().logout();
+    });
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
+    expect(alertSpy.mock.calls[0].slice(0, 2)).toEqual([
+      'Request Submitted',
+      'Your account deletion request has been submitted successfully and is now pending review. You have been signed out for account security.',
+    ]);
+    expect(auth().landingNotice).toBeNull();
+  });
+});

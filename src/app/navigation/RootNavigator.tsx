@@ -1,0 +1,126 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import type { NavigationAction, Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { trackScreenView } from '../../core/analytics';
+import { useI18n } from '../../i18n';
+import { useAuth } from '../../session/AuthProvider';
+import { useTheme } from '../theme';
+import type { ThemeColors } from '../theme';
+import { showLandingNotice } from './landingNotice';
+import { rootNavigationRef } from './navigationRef';
+import {
+  SIGNED_IN_INITIAL_ROUTE,
+  SIGNED_IN_ROUTES,
+  SIGNED_OUT_INITIAL_ROUTE,
+  SIGNED_OUT_ROUTES,
+  STACK_SCREEN_OPTIONS,
+} from './routeTables';
+import type { RouteEntry } from './routeTables';
+
+/** The identity of the navigation container: a new phase builds a new container. */
+export type SessionPhase = 'hydrating' | 'authed' | 'guest';
+
+export function sessionPhaseOf(hydrating: boolean, isAuthed: boolean): SessionPhase {
+  if (hydrating) return 'hydrating';
+  return isAuthed ? 'authed' : 'guest';
+}
+
+const Stack = createNativeStackNavigator();
+
+function navigationThemeOf(colors: ThemeColors, dark: boolean): Theme {
+  const base = dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: colors.primaryThemeColor,
+      background: colors.background,
+      card: colors.surface,
+      text: colors.textPrimary,
+      border: colors.divider,
+    },
+  };
+}
+
+function paramsRecord(params: object | undefined): Record<string, unknown> {
+  return params ? (params as Record<string, unknown>) : {};
+}
+
+// A navigation to a route the current table lacks (the other stack's, or a screen not in the
+// app yet) is dropped quietly.
+function ignoreUnhandled(action: NavigationAction) {
+  const payload = action.payload as { name?: unknown } | undefined;
+  const name = typeof payload?.name === 'string' ? payload.name : '';
+  console.log('[Navigation] ignored', action.type, name);
+}
+
+/** The app's one stack: the signed-in routes while a CRM session exists, else the signed-out. */
+export function RootNavigator() {
+  const { hydrating, isAuthed, landingNotice, clearLandingNotice } = useAuth();
+  const { t } = useI18n();
+  const { colors, resolved } = useTheme();
+
+  // Outlives the containers: a rebuilt container starts its record afresh with no previous.
+  const lastTrackedRouteName = useRef<string | undefined>(undefined);
+
+  const phase = sessionPhaseOf(hydrating, isAuthed);
+  const routes: readonly RouteEntry[] = isAuthed ? SIGNED_IN_ROUTES : SIGNED_OUT_ROUTES;
+  const initialRouteName = isAuthed ? SIGNED_IN_INITIAL_ROUTE : SIGNED_OUT_INITIAL_ROUTE;
+
+  const theme = useMemo(() => navigationThemeOf(colors, resolved === 'dark'), [colors, resolved]);
+
+  // The landing notice waits until the stored session has loaded and nobody is signed in,
+  // then shows once.
+  useEffect(() => {
+    if (hydrating || isAuthed || !landingNotice) return;
+    clearLandingNotice();
+    showLandingNotice(landingNotice.type, t);
+  }, [hydrating, isAuthed, landingNotice, clearLandingNotice, t]);
+
+  const onReady = () => {
+    const route = rootNavigationRef.getCurrentRoute();
+    lastTrackedRouteName.current = route?.name;
+    if (route?.name) trackScreenView(route.name, null, paramsRecord(route.params));
+  };
+
+  const onStateChange = () => {
+    const route = rootNavigationRef.getCurrentRoute();
+    const name = route?.name;
+    const previous = lastTrackedRouteName.current;
+    if (name && name !== previous) {
+      trackScreenView(name, previous ?? null, paramsRecord(route?.params));
+    }
+    lastTrackedRouteName.current = name;
+  };
+
+  return (
+    <View style={styles.fill}>
+      <NavigationContainer
+        key={phase}
+        ref={rootNavigationRef}
+        theme={theme}
+        onReady={onReady}
+        onStateChange={onStateChange}
+        onUnhandledAction={ignoreUnhandled}
+      >
+        <Stack.Navigator initialRouteName={initialRouteName} screenOptions={STACK_SCREEN_OPTIONS}>
+          {routes.map((route) => (
+            <Stack.Screen
+              key={route.name}
+              name={route.name}
+              component={route.component}
+              options={route.options}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,25 @@
+export { RootNavigator, sessionPhaseOf } from './RootNavigator';
+export type { SessionPhase } from './RootNavigator';
+export { MainTabs, MAIN_TABS, mainTabsFor } from './MainTabs';
+export type { MainTab } from './MainTabs';
+export { ChatUnreadProvider, chatTabBadge, useChatUnreadCount } from './chatUnread';
+export {
+  NAVIGATION_RETRY_MS,
+  dispatchWhenReady,
+  navigateWhenReady,
+  rootNavigationRef,
+  runWhenNavigatorReady,
+} from './navigationRef';
+export type { NavigatorTask } from './navigationRef';
+export { landingNoticeText, showLandingNotice } from './landingNotice';
+export {
+  CHAT_CONVERSATION_OPTIONS,
+  ERROR_ROUTE_OPTIONS,
+  SIGNED_IN_INITIAL_ROUTE,
+  SIGNED_IN_ROUTES,
+  SIGNED_OUT_INITIAL_ROUTE,
+  SIGNED_OUT_ROUTES,
+  STACK_SCREEN_OPTIONS,
+} from './routeTables';
+export type { RouteEntry } from './routeTables';
+export type * from './routes';

@@ -1,0 +1,101 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { ReactNode } from 'react';
+
+import { addSystemSchemeListener, getSystemScheme } from '../../platform/colorScheme';
+import { kvStore } from '../../platform/kvStore';
+import {
+  THEME_TOKENS,
+  colorsFor,
+  isThemeScheme,
+  resolveScheme,
+  type ResolvedScheme,
+  type ThemeColors,
+  type ThemeScheme,
+  type ThemeTokens,
+} from './palettes';
+
+export const THEME_STORAGE_KEY = 'mvn_theme_v1';
+
+export type ThemeContextValue = {
+  scheme: ThemeScheme;
+  resolved: ResolvedScheme;
+  colors: ThemeColors;
+  tokens: ThemeTokens;
+  saving: boolean;
+  setScheme: (scheme: ThemeScheme) => Promise<void>;
+};
+
+const ThemeContext = createContext<ThemeContextValue | null>(null);
+
+async function readStoredScheme(): Promise<ThemeScheme | null> {
+  try {
+    const stored = await kvStore.getItem(THEME_STORAGE_KEY);
+    return isThemeScheme(stored) ? stored : null;
+  } catch {
+    return null;
+  }
+}
+
+export function ThemeProvider({ children }: { children?: ReactNode }) {
+  const [scheme, setSchemeState] = useState<ThemeScheme>('system');
+  const [systemScheme, setSystemScheme] = useState<ResolvedScheme>(() => getSystemScheme());
+  const [saving, setSaving] = useState(false);
+  const mountedRef = useRef(true);
+  // A choice made while the stored one is still being read outranks the stale read.
+  const chosenRef = useRef(false);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    const unsubscribe = addSystemSchemeListener(setSystemScheme);
+    void readStoredScheme().then((stored) => {
+      if (mountedRef.current && stored && !chosenRef.current) setSchemeState(stored);
+    });
+    return () => {
+      mountedRef.current = false;
+      unsubscribe();
+    };
+  }, []);
+
+  const setScheme = useCallback(async (next: ThemeScheme) => {
+    chosenRef.current = true;
+    setSchemeState(next);
+    setSaving(true);
+    try {
+      await kvStore.setItem(THEME_STORAGE_KEY, next);
+    } catch {
+      // The choice holds for this run; the stored one stays as it was.
+    } finally {
+      if (mountedRef.current) setSaving(false);
+    }
+  }, []);
+
+  const resolved = resolveScheme(scheme, systemScheme);
+
+  const value = useMemo<ThemeContextValue>(
+    () => ({
+      scheme,
+      resolved,
+      colors: colorsFor(resolved),
+      tokens: THEME_TOKENS,
+      saving,
+      setScheme,
+    }),
+    [scheme, resolved, saving, setScheme],
+  );
+
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}
+
+export function useTheme(): ThemeContextValue {
+  const value = useContext(ThemeContext);
+  if (!value) throw new Error('useTheme must be used within ThemeProvider');
+  return value;
+}

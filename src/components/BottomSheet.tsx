@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useTheme } from '../app/theme';
+import { useI18n } from '../i18n';
+
+export const SHEET_BACKDROP_COLOR = 'rgba(0,0,0,0.35)';
+
+type BottomSheetProps = {
+  visible: boolean;
+  /** The system back key. */
+  onRequestClose: () => void;
+  onBackdropPress: () => void;
+  /** Lift the sheet above the keyboard while it shows. */
+  avoidKeyboard?: boolean;
+  sheetStyle?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+/** A transparent fading window with a dimmed backdrop and a sheet fixed to the bottom. */
+export function BottomSheet({
+  visible,
+  onRequestClose,
+  onBackdropPress,
+  avoidKeyboard = false,
+  sheetStyle,
+  children,
+}: BottomSheetProps) {
+  const { colors, tokens } = useTheme();
+  const { t } = useI18n();
+
+  const body = (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('common.close')}
+        onPress={onBackdropPress}
+        style={[StyleSheet.absoluteFill, { backgroundColor: SHEET_BACKDROP_COLOR }]}
+      />
+      {/* The sheet answers touches itself, so taps on it never reach the backdrop. */}
+      <View
+        onStartShouldSetResponder={() => true}
+        style={[
+          {
+            backgroundColor: colors.surface,
+            borderTopLeftRadius: tokens.radius.lg,
+            borderTopRightRadius: tokens.radius.lg,
+            padding: tokens.spacing.lg,
+            gap: tokens.spacing.sm,
+          },
+          sheetStyle,
+        ]}
+      >
+        {children}
+      </View>
+    </>
+  );
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+      {avoidKeyboard ? (
+        <KeyboardAvoidingView behavior="padding" style={{ flex: 1, justifyContent: 'flex-end' }}>
+          {body}
+        </KeyboardAvoidingView>
+      ) : (
+        <View style={{ flex: 1, justifyContent: 'flex-end' }}>{body}</View>
+      )}
+    </Modal>
+  );
+}

@@ -1,0 +1,116 @@
+import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+
+import { useTheme } from '../app/theme';
+import { Icon } from '../platform/icons';
+import { BottomSheet } from './BottomSheet';
+import { Body, Meta } from './Typography';
+
+export type SelectKey = string | number;
+
+export type SelectOption = {
+  key: SelectKey;
+  /** May hold line breaks: the first line is the title, the rest the subtitle. */
+  label: string;
+  subtitle?: string;
+};
+
+export type BottomSheetSelectModalProps = {
+  visible: boolean;
+  title: string;
+  options: readonly SelectOption[];
+  selectedKey?: SelectKey | null;
+  onSelect: (key: SelectKey) => void;
+  onClose: () => void;
+  emptyText?: string;
+};
+
+export const SELECTED_ROW_FILL = 'rgba(30, 64, 175, 0.12)';
+
+/** The row's title and subtitle from its label (lines trimmed, blanks dropped) and subtitle. */
+export function splitOptionLabel(option: Pick<SelectOption, 'label' | 'subtitle'>): {
+  title: string;
+  subtitle: string;
+} {
+  const lines = String(option.label ?? '')
+    .split(/\r\n|\r|\n/)
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+  const title = lines[0] ?? '';
+  const own = option.subtitle == null ? '' : String(option.subtitle);
+  const subtitle = own.trim() !== '' ? own : lines.slice(1).join(' ');
+  return { title, subtitle };
+}
+
+export function BottomSheetSelectModal({
+  visible,
+  title,
+  options,
+  selectedKey,
+  onSelect,
+  onClose,
+  emptyText,
+}: BottomSheetSelectModalProps) {
+  const { colors, tokens } = useTheme();
+  const { height } = useWindowDimensions();
+
+  return (
+    <BottomSheet
+      visible={visible}
+      onRequestClose={onClose}
+      onBackdropPress={onClose}
+      sheetStyle={{ minHeight: height * 0.1, maxHeight: height * 0.7 }}
+    >
+      <Body accessibilityRole="header" style={{ fontWeight: '800' }}>
+        {title}
+      </Body>
+      <ScrollView keyboardShouldPersistTaps="handled" style={{ flexGrow: 0 }}>
+        {options.length === 0 && emptyText ? (
+          <Meta style={{ color: colors.textSecondary }}>{emptyText}</Meta>
+        ) : null}
+        {options.map((option, index) => {
+          const text = splitOptionLabel(option);
+          const selected = option.key === selectedKey;
+          const tint = selected ? colors.primaryThemeColor : undefined;
+          return (
+            <Pressable
+              key={`${typeof option.key}:${String(option.key)}:${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={text.title}
+              accessibilityHint={text.subtitle || undefined}
+              accessibilityState={{ selected }}
+              onPress={() => {
+                onSelect(option.key);
+                onClose();
+              }}
+              style={{
+                minHeight: 60,
+                borderRadius: tokens.radius.md,
+                paddingHorizontal: tokens.spacing.md,
+                paddingVertical: tokens.spacing.sm,
+                backgroundColor: selected ? SELECTED_ROW_FILL : colors.surface,
+                flexDirection: 'row',
+                alignItems: 'center',
+                gap: tokens.spacing.sm,
+              }}
+            >
+              <View style={{ flex: 1, gap: 2 }}>
+                <Body
+                  style={{
+                    fontWeight: selected ? '800' : '400',
+                    color: tint ?? colors.textPrimary,
+                  }}
+                >
+                  {text.title}
+                </Body>
+                {text.subtitle ? (
+                  <Meta style={{ color: tint ?? colors.textSecondary }}>{text.subtitle}</Meta>
+                ) : null}
+              </View>
+              {selected ? <Icon name="check" size={16} color={colors.primaryThemeColor} /> : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </BottomSheet>
+  );
+}

@@ -1,0 +1,101 @@
+import type { ReactNode } from 'react';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTheme } from '../app/theme';
+import { Icon } from '../platform/icons';
+import { Body, Meta } from './Typography';
+
+export type SelectInputProps = {
+  label?: string;
+  value?: string | number | null;
+  subtitle?: string | number | null;
+  placeholder?: string | number | null;
+  error?: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  rightAccessory?: ReactNode;
+  /** Merged over the outer column. */
+  style?: StyleProp<ViewStyle>;
+  minHeight?: number;
+  testID?: string;
+};
+
+const asTrimmedText = (value: unknown): string => (value == null ? '' : String(value).trim());
+
+/** A form field that shows a choice and reports a press; the caller opens the sheet. */
+export function SelectInput({
+  label,
+  value,
+  subtitle,
+  placeholder,
+  error,
+  onPress,
+  disabled = false,
+  rightAccessory,
+  style,
+  minHeight = 44,
+  testID,
+}: SelectInputProps) {
+  const { colors, tokens } = useTheme();
+  const valueText = asTrimmedText(value);
+  const subtitleText = asTrimmedText(subtitle);
+  const showsPlaceholder = valueText === '';
+  const shown = showsPlaceholder ? asTrimmedText(placeholder) : valueText;
+  const showSubtitle = !showsPlaceholder && subtitleText !== '';
+  const hasLabel = typeof label === 'string' && label.length > 0;
+  const hasError = typeof error === 'string' && error.length > 0;
+
+  return (
+    <View style={[{ gap: 6 }, style]}>
+      {hasLabel ? <Meta>{label}</Meta> : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={hasLabel ? label : shown}
+        accessibilityValue={
+          hasLabel ? { text: showSubtitle ? `${shown}, ${subtitleText}` : shown } : undefined
+        }
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={disabled ? undefined : onPress}
+        hitSlop={6}
+        testID={testID}
+        style={{
+          minHeight,
+          borderRadius: tokens.radius.md,
+          borderWidth: 1,
+          borderColor: hasError ? colors.lossRed : colors.divider,
+          backgroundColor: colors.surface,
+          paddingHorizontal: tokens.spacing.md,
+          paddingVertical: showSubtitle ? 12 : 10,
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: tokens.spacing.sm,
+          opacity: disabled ? 0.6 : 1,
+        }}
+      >
+        <View style={{ flex: 1 }}>
+          {showSubtitle ? (
+            <>
+              <Body numberOfLines={1} ellipsizeMode="tail" style={{ color: colors.textPrimary }}>
+                {valueText}
+              </Body>
+              <Meta numberOfLines={1} ellipsizeMode="tail">
+                {subtitleText}
+              </Meta>
+            </>
+          ) : (
+            <Body
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={{ color: showsPlaceholder ? colors.textSecondary : colors.textPrimary }}
+            >
+              {shown}
+            </Body>
+          )}
+        </View>
+        {rightAccessory ?? <Icon name="chevron-down" size={18} color={colors.textSecondary} />}
+      </Pressable>
+      {hasError ? <Body style={{ color: colors.lossRed, fontSize: 12 }}>{error}</Body> : null}
+    </View>
+  );
+}

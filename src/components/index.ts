@@ -1,0 +1,32 @@
+export { Title, H2, Body, HeroValue, Label, Secondary, Meta } from './Typography';
+export { Button } from './Button';
+export type { ButtonProps, ButtonVariant } from './Button';
+export { Card } from './Card';
+export type { CardProps, CardVariant } from './Card';
+export { Input, READ_ONLY_FILL } from './Input';
+export type { InputProps } from './Input';
+export {
+  NumericKeyboardDoneAccessory,
+  NUMERIC_KEYBOARD_TYPES,
+  isNumericKeyboardType,
+} from './NumericKeyboardDoneAccessory';
+export { SelectInput } from './SelectInput';
+export type { SelectInputProps } from './SelectInput';
+export { WelcomeHero } from './WelcomeHero';
+export type { WelcomeHeroProps } from './WelcomeHero';
+export { BottomSheetSelectModal, splitOptionLabel } from './BottomSheetSelectModal';
+export type {
+  BottomSheetSelectModalProps,
+  SelectKey,
+  SelectOption,
+} from './BottomSheetSelectModal';
+export { FilterSelectModal, filterOptions, normalizeSearch } from './FilterSelectModal';
+export type {
+  FilterSelectKey,
+  FilterSelectModalProps,
+  FilterSelectOption,
+} from './FilterSelectModal';
+export { BottomSheetActionMenu } from './BottomSheetActionMenu';
+export type { ActionMenuItem, BottomSheetActionMenuProps } from './BottomSheetActionMenu';
+export { NoticeModal } from './NoticeModal';
+export type { NoticeModalProps } from './NoticeModal';

@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react';
+import {
+  SafeAreaProvider,
+  useSafeAreaInsets as useLibraryInsets,
+} from 'react-native-safe-area-context';
+
+export type SafeAreaInsets = { top: number; right: number; bottom: number; left: number };
+
+/** The safe-area provider the screens read their insets from. */
+export function SafeAreaRoot({ children }: { children?: ReactNode }) {
+  return <SafeAreaProvider>{children}</SafeAreaProvider>;
+}
+
+export function useSafeAreaInsets(): SafeAreaInsets {
+  const { top, right, bottom, left } = useLibraryInsets();
+  return { top, right, bottom, left };
+}

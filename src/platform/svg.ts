@@ -1,0 +1,2 @@
+// Vector drawing (logo artwork and other shapes).
+export { default as Svg, G, Path } from 'react-native-svg';
