@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-web/**', '.expo/**', 'test-results/**', 'playwright-report/**', 'e2e-artifacts/**'],
+    ignores: ['node_modules/**', 'dist/**', 'dist-web/**', 'dist-e2e/**', 'dist-android/**', '.expo/**', 'test-results/**', 'playwright-report/**', 'e2e-artifacts/**'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -65,17 +65,21 @@ export function bearerOf(request: FastifyRequest): string | null {
   return m ? m[1].trim() : null;
 }
 
+type ExpiringToken = { revoked: boolean; accessExpiresAt: number };
+
 /**
- * The CRM's token check: answers 401 itself and returns null when the request may not pass.
- * An expired token gets the body the app refreshes on.
+ * A server's bearer-token check: answers 401 itself and returns null when the request may not
+ * pass. An expired token gets the body the app refreshes on.
  */
-export function requireCrmUser(
+export function requireBearerUser<R extends ExpiringToken, U>(
   request: FastifyRequest,
   reply: FastifyReply,
   clock: SandboxClock,
-): SandboxUser | null {
+  lookup: (token: string) => R | undefined,
+  userOf: (rec: R) => U | undefined,
+): U | null {
   const token = bearerOf(request);
-  const rec = token ? crmTokens.byAccessToken(token) : undefined;
+  const rec = token ? lookup(token) : undefined;
   if (!rec || rec.revoked) {
     reply.code(401).send({ detail: 'Invalid token', type: 'invalid_token' });
     return null;
@@ -84,10 +88,21 @@ export function requireCrmUser(
     reply.code(401).send({ detail: 'Token expired', type: 'token_expired' });
     return null;
   }
-  const user = users.byId(rec.userId);
+  const user = userOf(rec);
   if (!user) {
     reply.code(401).send({ detail: 'Unknown user', type: 'invalid_token' });
     return null;
   }
   return user;
+}
+
+/** The CRM's token check. */
+export function requireCrmUser(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  clock: SandboxClock,
+): SandboxUser | null {
+  return requireBearerUser(request, reply, clock, crmTokens.byAccessToken, (rec) =>
+    users.byId(rec.userId),
+  );
 }

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each test loads a fresh copy of the module state */
+ 
 import type { PushMessage } from '../platform/messaging';
 
 type PushModule = typeof import('./push');

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the host list is read when the module loads */
+ 
 type LinksModule = typeof import('./universalLinks');
 
 const REQUIRED = { MT4_DEMO_CONNECTION_ID: 'demo-conn', MT4_LIVE_CONNECTION_ID: 'live-conn' };

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- app modules load after the sandbox sets the build configuration */
+ 
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxClock } from '../clock';
-import { bearerOf } from '../tokens';
+import { requireBearerUser } from '../tokens';
 import {
   chatLifetimes,
   chatStore,
@@ -46,22 +46,13 @@ export function requireChatUser(
   reply: FastifyReply,
   clock: SandboxClock,
 ): ChatUser | null {
-  const token = bearerOf(request);
-  const rec = token ? chatStore.sessionByAccess(token) : undefined;
-  if (!rec || rec.revoked) {
-    reply.code(401).send({ detail: 'Invalid token', type: 'invalid_token' });
-    return null;
-  }
-  if (clock.now() >= rec.accessExpiresAt) {
-    reply.code(401).send({ detail: 'Token expired', type: 'token_expired' });
-    return null;
-  }
-  const user = chatStore.user(rec.subject);
-  if (!user) {
-    reply.code(401).send({ detail: 'Unknown chat user', type: 'invalid_token' });
-    return null;
-  }
-  return user;
+  return requireBearerUser(
+    request,
+    reply,
+    clock,
+    (token) => chatStore.sessionByAccess(token),
+    (rec) => chatStore.user(rec.subject),
+  );
 }
 
 export function sessionAnswer(rec: ChatSessionRec) {
