@@ -104,7 +104,9 @@ export function Screen({
 
   const navigate = useCallback(
     (screen: string, params?: object) => {
-      navigation?.navigate(screen, params);
+      // Back to the route when it is already in the stack (MainTabs from the drawer), as a
+      // navigation to it always did; React Navigation 7 would push a second copy otherwise.
+      navigation?.navigate(screen, params, { pop: true });
     },
     [navigation],
   );
