@@ -1,5 +1,5 @@
 // App modules are required after the sandbox has set the build configuration they read at load.
- 
+
 import { startAppSandbox, type Sandbox } from '../testing/appSandbox';
 
 jest.mock('../platform/links', () => ({

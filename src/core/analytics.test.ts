@@ -253,15 +253,34 @@ describe('analytics queue against the sandbox', () => {
     jest.advanceTimersByTime(1000);
     // The failed flush re-arms the timer once it has put the batch back.
     await until(() => sb.ctx.faults.list().length === 0 && jest.getTimerCount() === 1);
-    expect(warnSpy).toHaveBeenCalledWith(
-      '[EventTracking]',
-      'event batch failed',
-      expect.anything(),
-    );
+    expect(warnSpy).toHaveBeenCalledWith('[EventTracking] event batch failed', expect.anything());
 
     analytics.trackEvent('third');
     await until(() => batches().length === 1);
     expect(batches()[0].events.map((e) => e.event)).toEqual(['first', 'second', 'third']);
+  });
+
+  it('a batch put back into a full queue keeps the oldest 200 and drops the newest', async () => {
+    const { analytics } = await load({ APP_EVENT_TRACKING_BATCH_SIZE: '20' });
+    sb.fault({ server: 'api', path: '/app/api/v1/app-events', kind: 'refuse', times: 1 });
+    for (let i = 1; i <= 20; i += 1) analytics.trackEvent(`b_${i}`);
+    // These queue while the first batch is in flight.
+    for (let i = 1; i <= 195; i += 1) analytics.trackEvent(`w_${i}`);
+    await until(() => sb.ctx.faults.list().length === 0 && jest.getTimerCount() === 1);
+    await until(() => {
+      jest.advanceTimersByTime(1000);
+      return sentEvents().length >= 200;
+    });
+    await settle();
+    jest.advanceTimersByTime(1000);
+    await settle();
+    const names = sentEvents().map((e) => e.event);
+    expect(names).toHaveLength(200);
+    expect(names.slice(0, 21)).toEqual([
+      ...Array.from({ length: 20 }, (_, i) => `b_${i + 1}`),
+      'w_1',
+    ]);
+    expect(names[199]).toBe('w_180');
   });
 
   it('drops a batch the server rejects', async () => {
@@ -276,8 +295,10 @@ describe('analytics queue against the sandbox', () => {
     analytics.trackEvent('rejected');
     await settle();
     jest.advanceTimersByTime(1000);
-    await until(() => warnSpy.mock.calls.some((c) => c[1] === 'event batch rejected'));
-    expect(warnSpy).toHaveBeenCalledWith('[EventTracking]', 'event batch rejected', 400);
+    await until(() =>
+      warnSpy.mock.calls.some((c) => c[0] === '[EventTracking] event batch rejected'),
+    );
+    expect(warnSpy).toHaveBeenCalledWith('[EventTracking] event batch rejected', 400);
 
     analytics.trackEvent('later');
     await flushUntil(1);

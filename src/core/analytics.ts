@@ -279,8 +279,8 @@ let queue: EventPayload[] = [];
 let flushTimer: ReturnType<typeof setTimeout> | null = null;
 let inFlight = false;
 
-const debugWarn = (...args: unknown[]) => {
-  if (APP_EVENT_TRACKING_DEBUG) console.warn(LOG_PREFIX, ...args);
+const debugWarn = (message: string, ...details: unknown[]) => {
+  if (APP_EVENT_TRACKING_DEBUG) console.warn(`${LOG_PREFIX} ${message}`, ...details);
 };
 
 async function postEvents(events: EventPayload[]): Promise<void> {

@@ -1,4 +1,3 @@
- 
 import { startSandbox } from '../../sandbox/src/server';
 import { buildConfigFor, startAppSandbox, type Sandbox } from '../testing/appSandbox';
 
@@ -306,6 +305,7 @@ describe('send failures', () => {
     ['a refused connection (Node)', new TypeError('fetch failed'), true],
     ['React Native', new TypeError('Network request failed'), true],
     ['a browser', new TypeError('Failed to fetch'), true],
+    ['another wording', new TypeError('NetworkError when attempting to fetch resource.'), false],
     ['an abort', new Error('This operation was aborted'), false],
     ['no message', new Error(''), false],
   ])('%s counts as a network error: %j', (_case, error, network) => {

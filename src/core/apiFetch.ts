@@ -99,14 +99,10 @@ function withBearer(headers: RequestInit['headers'], token: string): Record<stri
 
 // ---- classification ----
 
-const NETWORK_ERROR_MARKS = [
-  'network request failed',
-  'failed to fetch',
-  'fetch failed',
-  'networkerror',
-];
+// React Native and browsers word it as the first two; Node's fetch as the third.
+const NETWORK_ERROR_MARKS = ['network request failed', 'failed to fetch', 'fetch failed'];
 
-/** A connection-level failure of the HTTP client (React Native, browsers and Node word it apart). */
+/** A connection-level failure of the HTTP client. */
 export function isNetworkError(error: unknown): boolean {
   // Duck-typed: the client's errors may come from another realm than this code's Error.
   const message =
@@ -271,7 +267,7 @@ async function send(
         const retried = { ...request, headers: withBearer(request.headers, token) };
         return await send(address, retried, options, { triedDomains: [], isRefreshRetry: true });
       }
-      console.log('[API] token_expired refresh failed', 'no token');
+      console.log('[API] token_expired refresh failed');
     } catch (e) {
       console.log('[API] token_expired refresh failed', e instanceof Error ? e.message : e);
     }

@@ -1,4 +1,3 @@
- 
 import { buildConfigFor, startAppSandbox, type Sandbox } from '../testing/appSandbox';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -281,6 +280,13 @@ describe('forced update', () => {
     await new Promise((r) => setTimeout(r, 0));
     await init.fetchRemoteDomainConfig('127.0.0.1');
     expect(showAlert).toHaveBeenCalledTimes(2);
+    openUrl.mockImplementationOnce(() => {
+      throw new Error('refused');
+    });
+    showAlert.mock.calls[1][2][0].onPress();
+    await new Promise((r) => setTimeout(r, 0));
+    await init.fetchRemoteDomainConfig('127.0.0.1');
+    expect(showAlert).toHaveBeenCalledTimes(3);
   });
 });
 
@@ -379,6 +385,10 @@ describe('resolve builders', () => {
     [
       'https://portal.example.com/oauth/authorize?client_id=a&state=b',
       `/oauth/authorize?client_id=a&state=b`,
+    ],
+    [
+      'https://portal.example.com/?next=/a b&redirect=rodidozar://oauth/callback#x y',
+      '/login?next=/a b&redirect=rodidozar://oauth/callback#x y',
     ],
   ])('moves %s onto the active OAuth domain', async (address, rest) => {
     const { init } = load();

@@ -143,12 +143,18 @@ export function applyAppVersionPolicy(appVersion: unknown): void {
   const message = version
     ? `Please update to version ${version} or above to continue.`
     : 'Please update the app to continue.';
+  // Let a later answer offer the update again when the store page cannot be opened.
+  const offerAgain = () => {
+    updateAlertShown = false;
+  };
   const onOk = () => {
     if (!storeUrl) return;
-    openUrl(storeUrl).catch(() => {
-      // Let a later answer offer the update again.
-      updateAlertShown = false;
-    });
+    try {
+      openUrl(storeUrl).catch(offerAgain);
+    } catch {
+      // The opener may also refuse an address at once.
+      offerAgain();
+    }
   };
   showAlert(UPDATE_ALERT_TITLE, message, [{ text: 'OK', onPress: onOk }], { cancelable: false });
 }
@@ -317,11 +323,20 @@ export async function resolveOAuthBaseUrl(): Promise<string> {
   return buildOAuthBaseUrl(domain);
 }
 
+// The query and fragment exactly as written: URL parsing would re-encode them.
+function rawQueryAndFragment(address: string): string {
+  const text = address.trim();
+  const hashAt = text.indexOf('#');
+  const beforeHash = hashAt >= 0 ? text.slice(0, hashAt) : text;
+  const queryAt = beforeHash.indexOf('?');
+  return (queryAt >= 0 ? beforeHash.slice(queryAt) : '') + (hashAt >= 0 ? text.slice(hashAt) : '');
+}
+
 /** The address moved onto the active OAuth domain; an empty or root path becomes "/login". */
 export async function rewriteUrlToActiveOAuthDomain(address: string): Promise<string> {
   const base = new URL(await resolveOAuthBaseUrl());
   const url = new URL(address);
   const scheme = base.protocol || 'https:';
   const path = url.pathname === '' || url.pathname === '/' ? '/login' : url.pathname;
-  return `${scheme}//${base.host}${path}${url.search}${url.hash}`;
+  return `${scheme}//${base.host}${path}${rawQueryAndFragment(address)}`;
 }

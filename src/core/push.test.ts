@@ -1,4 +1,3 @@
- 
 import type { PushMessage } from '../platform/messaging';
 
 type PushModule = typeof import('./push');
@@ -355,6 +354,18 @@ describe('message handlers', () => {
     emit(firebase.__listeners.message, { messageId: 'promo', data: { type: 'promo' } });
     expect(got).toEqual(['1:r1', '2:r1']);
     expect(logLines().filter((l) => l === '[Push] Foreground push received')).toHaveLength(2);
+  });
+
+  it('a throwing listener is logged and the others still get the message', () => {
+    const listener = jest.fn();
+    push.registerForegroundHandler();
+    push.subscribeForegroundChatNotifications(() => {
+      throw new Error('banner broke');
+    });
+    push.subscribeForegroundChatNotifications(listener);
+    emit(firebase.__listeners.message, chat('r1'));
+    expect(listener).toHaveBeenCalledWith(expect.objectContaining({ chatId: 'r1' }));
+    expect(warned('Error: banner broke')).toBe(true);
   });
 
   it('removing the foreground handler stops delivery', () => {

@@ -1,4 +1,3 @@
- 
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
@@ -133,6 +132,23 @@ describe('AccountModeProvider', () => {
     await screen.findByText('restored', {}, { timeout: 5000 });
     await waitFor(() => expect(screen.getByText('mode:live')).toBeTruthy());
     expect(await kv.getItem(MODE_KEY)).toBe('live');
+  });
+
+  it('a mode chosen before the stored one is read is not overwritten by it', async () => {
+    await storeSession(['live', 'demo']);
+    const realGetItem = kv.getItem.bind(kv);
+    let answer: (text: string | null) => void = () => undefined;
+    jest
+      .spyOn(kv, 'getItem')
+      .mockImplementation((key: string) =>
+        key === MODE_KEY ? new Promise((resolve) => (answer = resolve)) : realGetItem(key),
+      );
+    renderHolder();
+    await screen.findByText('restored', {}, { timeout: 5000 });
+    act(() => mode().setAccountMode('demo'));
+    await act(async () => answer('live'));
+    await settle();
+    expect(screen.getByText('mode:demo')).toBeTruthy();
   });
 
   it('stores a chosen mode and gives it to analytics; sign-out brings it back to live', async () => {

@@ -1,5 +1,5 @@
 // App modules are required after the sandbox has set the build configuration they read at load.
- 
+
 import { startAppSandbox, type Sandbox } from '../testing/appSandbox';
 
 // The platform's browser session, played by a "browser" that signs in on the sandbox portal.

@@ -405,6 +405,12 @@ describe('account answers', () => {
     ],
     ['an empty text flag', '{"hasActiveRequest":"","request":{"requestId":"r1"}}', null],
     ['a text flag', '{"hasActiveRequest":"yes","request":{}}', {}],
+    ['a zero flag', '{"hasActiveRequest":0,"request":{"requestId":"r1"}}', null],
+    [
+      'an object flag',
+      '{"hasActiveRequest":{"since":"2026-03-01"},"request":{"requestId":"r2"}}',
+      { requestId: 'r2' },
+    ],
     ['a list answer', '[{"hasActiveRequest":true}]', null],
   ])('reads an active deletion answer with %s', async (_what, body, expected) => {
     kit.respond('/api/v1/crm/account-deletion-requests/active', body);

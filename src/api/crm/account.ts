@@ -72,14 +72,6 @@ export function fetchClientPortalConfiguration(token: string): Promise<ClientPor
   });
 }
 
-// true, a non-zero number or a non-empty text
-function isSet(flag: unknown): boolean {
-  if (typeof flag === 'boolean') return flag;
-  if (typeof flag === 'number') return flag !== 0 && !Number.isNaN(flag);
-  if (typeof flag === 'string') return flag !== '';
-  return false;
-}
-
 /** The client's account-deletion request in progress, or null when there is none. */
 export async function fetchActiveAccountDeletionRequest(
   token: string,
@@ -91,7 +83,8 @@ export async function fetchActiveAccountDeletionRequest(
     accept: true,
     suppressErrorModal: true,
   });
-  if (!isRecord(answer) || !isSet(answer.hasActiveRequest)) return null;
+  // Only an absent, null, false, zero or empty flag means none: any other value is set.
+  if (!isRecord(answer) || !answer.hasActiveRequest) return null;
   return isPresent(answer.request) ? answer.request : null;
 }
 
