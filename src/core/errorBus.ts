@@ -5,6 +5,10 @@ export type GlobalErrorPayload = {
   title: string;
   message: string;
   errorCode?: number;
+  // The dialog uses these when a reporter sets them; the network layer sets none.
+  descKey?: string;
+  primaryLabel?: string;
+  secondaryLabel?: string;
 };
 
 export type GlobalErrorHandler = (payload: GlobalErrorPayload) => void;

@@ -42,6 +42,8 @@ const press = async (name: string) => {
   await act(async () => {});
 };
 
+const stackNames = () => navRef.getRootState()?.routes.map((r) => r.name);
+
 beforeEach(() => AsyncStorage.clear());
 
 it('going to the dashboard from a deeper screen returns to the tabs instead of stacking a copy', async () => {
@@ -69,9 +71,9 @@ it('going to the dashboard from a deeper screen returns to the tabs instead of s
   await act(async () => {});
 
   await press('Open settings');
-  expect(navRef.getRootState().routes.map((r) => r.name)).toEqual(['MainTabs', 'Settings']);
+  expect(stackNames()).toEqual(['MainTabs', 'Settings']);
 
   await press('Menu');
   await press('Dashboard');
-  expect(navRef.getRootState().routes.map((r) => r.name)).toEqual(['MainTabs']);
+  expect(stackNames()).toEqual(['MainTabs']);
 });
