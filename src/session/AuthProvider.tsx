@@ -10,6 +10,8 @@ import React, {
 import type { AuthContextValue } from './sessionRecord';
 import { buildAuthContextValue, createSessionStore, type SessionStore } from './sessionStore';
 
+export type { AuthContextValue, LandingNotice, SessionRecord, UserInfo } from './sessionRecord';
+
 // The app-wide session holder: the one CRM or guest chat session, its actions and the
 // landing notice. Everything inside the holder reads it through useAuth.
 

@@ -43,8 +43,11 @@ export type SessionRefresh = {
   refreshChatAccessToken(): Promise<string | null>;
   bootstrapChatSession(session: SessionRecord): Promise<SessionRecord | null>;
   ensureChatSession(session: SessionRecord | null): Promise<void>;
-  handleTokenExpired(url: string, label: string | undefined): Promise<string | null>;
+  handleTokenExpired(request: string | TokenExpiredRequest, label?: string): Promise<string | null>;
 };
+
+/** A request rejected for an expired token, as the request function describes it. */
+export type TokenExpiredRequest = { url?: string; label?: string };
 
 /** Every exchange of a CRM token sends these same values. */
 export async function chatExchangeData(): Promise<ChatExchangeBody> {
@@ -204,9 +207,13 @@ export function createSessionRefresh(core: SessionCore): SessionRefresh {
   }
 
   async function handleTokenExpired(
-    url: string,
-    label: string | undefined,
+    request: string | TokenExpiredRequest,
+    labelArg?: string,
   ): Promise<string | null> {
+    // Called with the address and label, or with one record holding both.
+    const isRecord = typeof request === 'object' && request !== null;
+    const url = isRecord ? request.url : request;
+    const label = isRecord ? request.label : labelArg;
     const own = label === CRM_REFRESH_OWN_LABEL || label === CHAT_REFRESH_OWN_LABEL;
     if (isChatRefreshRequest(url, label)) {
       return own && chatRefresh.pending() ? null : refreshChatAccessToken();

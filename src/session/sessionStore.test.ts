@@ -92,6 +92,14 @@ describe('activating a session', () => {
     if (row.activated) {
       expect(started.store.getState().session).toMatchObject({ userId: record.userId });
       expect(await kit.entry(PRIMARY_SESSION_SERVICE)).toMatchObject({ userId: record.userId });
+      // A CRM sign-in then gets its chat session; waiting for it also keeps its late write
+      // out of the next row's device storage.
+      if (record.token) {
+        await until(async () => {
+          const stored = await kit.entry(PRIMARY_SESSION_SERVICE);
+          return typeof stored === 'object' && !!stored?.chatAccessToken;
+        });
+      }
     } else {
       expect(started.store.getState().session).toBeNull();
       expect(await kit.entry(PRIMARY_SESSION_SERVICE)).toBeNull();

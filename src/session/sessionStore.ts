@@ -103,7 +103,10 @@ export function createSessionStore(): SessionStore {
   const listeners = new Set<() => void>();
   const marker = createDisplayNameMarker();
 
+  // Readers get a new state only when a member really changes.
   const update = (patch: Partial<SessionState>) => {
+    const keys = Object.keys(patch) as (keyof SessionState)[];
+    if (keys.every((key) => state[key] === patch[key])) return;
     state = { ...state, ...patch };
     for (const listener of listeners) listener();
   };
@@ -126,8 +129,8 @@ export function createSessionStore(): SessionStore {
     });
   }
 
-  function setCurrent(session: SessionRecord | null) {
-    update({ session });
+  function setCurrent(session: SessionRecord | null, patch: Partial<SessionState> = {}) {
+    update({ ...patch, session });
     updateIdentity(session);
     scheduleUpkeep();
   }
@@ -143,8 +146,8 @@ export function createSessionStore(): SessionStore {
       hasChatAccessToken: hasText(next.chatAccessToken),
       hasChatRefreshToken: hasText(next.chatRefreshToken),
     });
-    update({ landingNotice: null });
-    setCurrent(next);
+    // The notice is cleared together with the change of session, in one new state.
+    setCurrent(next, { landingNotice: null });
     await persistSession(next);
   }
 
@@ -306,7 +309,7 @@ export function createSessionStore(): SessionStore {
       return () => listeners.delete(listener);
     },
     start() {
-      registerTokenExpiredRefreshHandler((url, label) => refresh.handleTokenExpired(url, label));
+      registerTokenExpiredRefreshHandler(refresh.handleTokenExpired);
       updateIdentity(state.session);
       if (!hydration) hydration = hydrateSession();
       const removeListener = addAppStateListener((appState) => {
