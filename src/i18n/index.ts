@@ -5,6 +5,9 @@ export {
   isLocale,
   resolveSupportedLocale,
   getDeviceLocaleTag,
+  isUsableLocaleTag,
+  normalizeLocaleTag,
+  extractRegion,
 } from './locales';
 export { interpolate } from './translate';
 export type {
