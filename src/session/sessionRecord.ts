@@ -20,16 +20,8 @@ export type SessionRecord = {
   hasLive?: boolean;
   hasDemo?: boolean;
   availableModes?: string[];
-  chatAccessToken?: string;
-  chatRefreshToken?: string;
-  /** Milliseconds since the epoch. */
-  chatAccessExpiresAt?: number;
-  chatSessionId?: string;
-  chatSubject?: string;
-  chatActorType?: string;
-  chatScopes?: string[];
   guestEmail?: string;
-};
+} & Partial<ChatSession>;
 
 export type LandingNoticeType = 'accountDeletionPending' | 'accountDeletionRequested';
 
