@@ -4,8 +4,8 @@ import './src/platform/gestures';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import App from './src/app/App';
-import { APP_RECORD } from './src/app/appRecord';
+import App from './src/shell/App';
+import { APP_RECORD } from './src/shell/appRecord';
 import { registerBackgroundHandler } from './src/core/push';
 
 // Background push messages are only logged.

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useTheme } from '../app/theme';
+import { useTheme } from '../theme';
 import { useI18n } from '../i18n';
 
 export const SHEET_BACKDROP_COLOR = 'rgba(0,0,0,0.35)';

@@ -1,6 +1,6 @@
 import { Pressable, View, useWindowDimensions } from 'react-native';
 
-import { useTheme } from '../app/theme';
+import { useTheme } from '../theme';
 import { BottomSheet } from './BottomSheet';
 import { Body, Secondary } from './Typography';
 

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 
-import { useTheme } from '../app/theme';
+import { useTheme } from '../theme';
 import { Icon } from '../platform/icons';
 import { BottomSheet } from './BottomSheet';
 import { Body, Meta } from './Typography';

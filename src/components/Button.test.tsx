@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { DARK_COLORS, LIGHT_COLORS } from '../app/theme';
+import { DARK_COLORS, LIGHT_COLORS } from '../theme';
 import { Button } from './Button';
 import { renderWithProviders } from './testProviders';
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme, type ThemeColors } from '../app/theme';
+import { useTheme, type ThemeColors } from '../theme';
 import { Body } from './Typography';
 
 export type ButtonVariant = 'primary' | 'outline' | 'ghost';

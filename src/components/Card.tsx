@@ -1,7 +1,7 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { ReactNode } from 'react';
 
-import { useTheme } from '../app/theme';
+import { useTheme } from '../theme';
 
 /** "panel" (the default) is the lifted card; any other variant is a flat surface. */
 export type CardVariant = 'panel' | 'flat' | (string & Record<never, never>);

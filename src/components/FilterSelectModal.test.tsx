@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal, Pressable, Text } from 'react-native';
 import { useState } from 'react';
 
-import { useTheme } from '../app/theme';
+import { useTheme } from '../theme';
 import {
   FilterSelectModal,
   filterOptions,

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Dimensions, FlatList, Pressable } from 'react-native';
 
-import { useTheme } from '../app/theme';
+import { useTheme } from '../theme';
 import { useI18n } from '../i18n';
 import { BottomSheet } from './BottomSheet';
 import { Input } from './Input';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { DARK_COLORS, LIGHT_COLORS } from '../app/theme';
+import { DARK_COLORS, LIGHT_COLORS } from '../theme';
 import { Input, READ_ONLY_FILL } from './Input';
 import { renderWithProviders } from './testProviders';
 

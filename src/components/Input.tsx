@@ -1,7 +1,7 @@
 import { forwardRef, type ReactNode } from 'react';
 import { TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
-import { useTheme } from '../app/theme';
+import { useTheme } from '../theme';
 import { Body, Meta } from './Typography';
 
 // Read-only fields get a muted fill that is not part of either palette.

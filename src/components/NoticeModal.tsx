@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../app/theme';
+import { useTheme } from '../theme';
 import { useI18n } from '../i18n';
 import { Icon } from '../platform/icons';
 import { Button } from './Button';

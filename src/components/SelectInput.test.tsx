@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { LIGHT_COLORS } from '../app/theme';
+import { LIGHT_COLORS } from '../theme';
 import { SelectInput } from './SelectInput';
 import { renderWithProviders } from './testProviders';
 

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { LIGHT_COLORS } from '../app/theme';
+import { LIGHT_COLORS } from '../theme';
 import { renderWithProviders } from './testProviders';
 import { Body, H2, HeroValue, Label, Meta, Secondary, Title } from './Typography';
 

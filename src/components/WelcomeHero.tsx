@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useTheme } from '../app/theme';
+import { useTheme } from '../theme';
 import { LinearGradient } from '../platform/gradient';
 
 const heroOverlay = require('../assets/hero_overlay.png') as number;

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import { THEME_STORAGE_KEY, ThemeProvider } from '../app/theme';
+import { THEME_STORAGE_KEY, ThemeProvider } from '../theme';
 import { I18nProvider } from '../i18n';
 
 export function Providers({ children }: { children?: ReactNode }) {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { Button } from '../../components/Button';
 import { H2, Meta } from '../../components/Typography';
 import { useI18n } from '../../i18n';
-import { useTheme } from '../theme';
+import { useTheme } from '../../theme';
 
 export type ErrorModalProps = {
   title?: string;

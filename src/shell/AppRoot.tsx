@@ -12,7 +12,7 @@ import { AppStatusBar } from './AppStatusBar';
 import { ErrorModalProvider } from './errors';
 import { RootNavigator } from './navigation';
 import { runAppStartup } from './startup';
-import { ThemeProvider } from './theme';
+import { ThemeProvider } from '../theme';
 
 // The splash stays up from launch until the start-up step hides it.
 keepSplashVisible();

@@ -8,7 +8,7 @@ import type { IconName } from '../../platform/icons';
 import { useSafeAreaInsets } from '../../platform/safeArea';
 import { useAuth } from '../../session/AuthProvider';
 import { Screen } from '../frame/Screen';
-import { useTheme } from '../theme';
+import { useTheme } from '../../theme';
 import { chatTabBadge, useChatUnreadCount } from './chatUnread';
 import type { MainTabName, MainTabsParamList } from './routes';
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { I18nProvider, useI18n } from '../../i18n';
 import { translate } from '../../i18n/translate';
-import { ThemeProvider } from '../theme';
+import { ThemeProvider } from '../../theme';
 import { Screen } from './Screen';
 
 const NAMES = ['English', '繁體中文', '简体中文', 'Tiếng Việt', 'ไทย'];

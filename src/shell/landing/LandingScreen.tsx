@@ -18,7 +18,7 @@ import {
 import { describeError } from '../../session/sessionRecord';
 import { APP_WEBSITE_URL, openUrl, useErrorModal } from '../errors';
 import { AppHeaderLogo, Screen } from '../frame';
-import { LIGHT_COLORS, useTheme } from '../theme';
+import { LIGHT_COLORS, useTheme } from '../../theme';
 import { useLandingRegistration } from './landingRegistration';
 import {
   ACCOUNT_DELETION_PENDING_CODE,

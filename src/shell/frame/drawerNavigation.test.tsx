@@ -10,7 +10,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Pressable, Text } from 'react-native';
 
 import { I18nProvider } from '../../i18n';
-import { ThemeProvider } from '../theme';
+import { ThemeProvider } from '../../theme';
 import { FrameSessionProvider } from './frameSession';
 import { Screen } from './Screen';
 

@@ -22,7 +22,7 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 
 import { useI18n } from '../../i18n';
 import { useSafeAreaInsets } from '../../platform/safeArea';
-import { useTheme } from '../theme';
+import { useTheme } from '../../theme';
 import { AppHeader } from './AppHeader';
 import { DevLanguageMenu } from './DevLanguageMenu';
 import { DrawerMenu } from './DrawerMenu';

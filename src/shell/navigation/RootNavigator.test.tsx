@@ -15,7 +15,7 @@ type Modules = {
   chatAuth: typeof import('../../api/chat/chatAuth');
   errors: typeof import('../errors');
   i18n: typeof import('../../i18n');
-  theme: typeof import('../theme');
+  theme: typeof import('../../theme');
   nav: typeof import('./index');
   secure: typeof import('../../platform/secureStore');
   kv: typeof import('../../platform/kvStore');
@@ -48,7 +48,7 @@ beforeAll(async () => {
     chatAuth: require('../../api/chat/chatAuth'),
     errors: require('../errors'),
     i18n: require('../../i18n'),
-    theme: require('../theme'),
+    theme: require('../../theme'),
     nav: require('./index'),
     secure: require('../../platform/secureStore'),
     kv: require('../../platform/kvStore'),

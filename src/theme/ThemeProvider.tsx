@@ -9,8 +9,8 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import { addSystemSchemeListener, getSystemScheme } from '../../platform/colorScheme';
-import { kvStore } from '../../platform/kvStore';
+import { addSystemSchemeListener, getSystemScheme } from '../platform/colorScheme';
+import { kvStore } from '../platform/kvStore';
 import {
   THEME_TOKENS,
   colorsFor,

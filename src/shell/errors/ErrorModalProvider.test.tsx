@@ -9,7 +9,7 @@ import type { GlobalErrorPayload } from '../../core/errorBus';
 import { ErrorCodes } from '../../core/errorCodes';
 import { I18nProvider, useI18n } from '../../i18n';
 import type { I18nContextValue } from '../../i18n';
-import { ThemeProvider } from '../theme';
+import { ThemeProvider } from '../../theme';
 import { ErrorModalProvider, useErrorModal } from './ErrorModalProvider';
 import type { ErrorModalContextValue } from './ErrorModalProvider';
 import { APP_WEBSITE_URL } from './websiteUrl';

@@ -6,7 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Alert, Linking, Pressable, Text } from 'react-native';
 
 import { I18nProvider } from '../../i18n';
-import { ThemeProvider } from '../theme';
+import { ThemeProvider } from '../../theme';
 import { ErrorScreen } from './ErrorScreen';
 import type { ErrorRouteParams } from './ErrorScreen';
 import { APP_WEBSITE_URL } from './websiteUrl';

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { Appearance, StatusBar } from 'react-native';
 
 import { AppStatusBar } from './AppStatusBar';
-import { THEME_STORAGE_KEY, ThemeProvider } from './theme';
+import { THEME_STORAGE_KEY, ThemeProvider } from '../theme';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -35,7 +35,7 @@ type Modules = {
   oauthLogin: typeof import('../../session/oauthLogin');
   frame: typeof import('../frame/Screen');
   i18n: typeof import('../../i18n');
-  theme: typeof import('../theme');
+  theme: typeof import('../../theme');
 };
 
 export type Seen = {
@@ -86,7 +86,7 @@ export async function startFrameKit(): Promise<FrameKit> {
     oauthLogin: require('../../session/oauthLogin'),
     frame: require('../frame/Screen'),
     i18n: require('../../i18n'),
-    theme: require('../theme'),
+    theme: require('../../theme'),
   };
   const secure =
     require('../../platform/secureStore') as typeof import('../../platform/secureStore');

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Body } from '../../components/Typography';
 import { useI18n } from '../../i18n';
 import type { AccountMode } from '../../session/AccountModeProvider';
-import { useTheme } from '../theme';
+import { useTheme } from '../../theme';
 
 export type AccountModePillProps = {
   accountMode: AccountMode;

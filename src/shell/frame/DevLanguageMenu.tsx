@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { BottomSheetSelectModal } from '../../components/BottomSheetSelectModal';
 import { SUPPORTED_LOCALES, getLocaleLabelKey, isLocale, useI18n } from '../../i18n';
 import { Icon } from '../../platform/icons';
-import { useTheme } from '../theme';
+import { useTheme } from '../../theme';
 
 export type DevLanguageMenuModalProps = { visible: boolean; onClose: () => void };
 

@@ -7,8 +7,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { trackScreenView } from '../../core/analytics';
 import { useI18n } from '../../i18n';
 import { useAuth } from '../../session/AuthProvider';
-import { useTheme } from '../theme';
-import type { ThemeColors } from '../theme';
+import { useTheme } from '../../theme';
+import type { ThemeColors } from '../../theme';
 import { showLandingNotice } from './landingNotice';
 import { rootNavigationRef } from './navigationRef';
 import {

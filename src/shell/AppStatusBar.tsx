@@ -1,5 +1,5 @@
 import { SystemStatusBar } from '../platform/statusBar';
-import { useTheme } from './theme';
+import { useTheme } from '../theme';
 
 /** The status bar in the screen's background colour, with content that reads on it. */
 export function AppStatusBar() {

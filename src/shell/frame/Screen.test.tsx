@@ -8,7 +8,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { I18nProvider } from '../../i18n';
-import { ThemeProvider } from '../theme';
+import { ThemeProvider } from '../../theme';
 import { FrameSessionProvider } from './frameSession';
 import type { FrameSession } from './frameSession';
 import { Screen } from './Screen';

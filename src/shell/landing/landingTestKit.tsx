@@ -21,7 +21,7 @@ export type Modules = {
   auth: typeof import('../../session/AuthProvider');
   errors: typeof import('../errors');
   i18n: typeof import('../../i18n');
-  theme: typeof import('../theme');
+  theme: typeof import('../../theme');
   storage: typeof import('../../session/sessionStorage');
   secure: typeof import('../../platform/secureStore');
   kv: typeof import('../../platform/kvStore');
@@ -170,7 +170,7 @@ export async function startLandingKit(): Promise<Kit> {
     auth: require('../../session/AuthProvider'),
     errors: require('../errors'),
     i18n: require('../../i18n'),
-    theme: require('../theme'),
+    theme: require('../../theme'),
     storage: require('../../session/sessionStorage'),
     secure: require('../../platform/secureStore'),
     kv: require('../../platform/kvStore'),

@@ -6,7 +6,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { Body } from '../../components/Typography';
 import { useI18n } from '../../i18n';
 import { useSafeAreaInsets } from '../../platform/safeArea';
-import { useTheme } from '../theme';
+import { useTheme } from '../../theme';
 import { AppHeaderLogo } from './AppHeaderLogo';
 
 export type AppHeaderProps = {
