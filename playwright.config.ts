@@ -8,9 +8,11 @@ import { E2E } from './e2e/ports';
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-      .toString()
-      .trim() || undefined;
+    return (
+      execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+        .toString()
+        .trim() || undefined
+    );
   } catch {
     return undefined;
   }
@@ -29,6 +31,10 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${E2E.webPort}`,
     browserName: 'chromium',
+    // The app is a phone app: every test, and every context a test opens, is a phone's screen.
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
@@ -48,6 +54,8 @@ export default defineConfig({
     url: `http://127.0.0.1:${E2E.webPort}/`,
     timeout: 240_000,
     reuseExistingServer: false,
+    // Stopped as a process manager stops it, so its servers close in order.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
     stdout: 'pipe',
     env: {
       WEB_PORT: String(E2E.webPort),

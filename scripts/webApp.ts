@@ -27,8 +27,12 @@ export function sandboxBuildEnv(a: SandboxAddresses): Record<string, string> {
   };
 }
 
-/** Exports the web build with the given build configuration into outDir. */
-export function exportWeb(buildEnv: Record<string, string>, outDir: string): Promise<void> {
+/** Exports the web build with the given build configuration into outDir; `signal` cancels it. */
+export function exportWeb(
+  buildEnv: Record<string, string>,
+  outDir: string,
+  signal?: AbortSignal,
+): Promise<void> {
   // Only the build configuration we pass reaches the app: drop APP_* / MT4_* from the caller's env.
   const env: NodeJS.ProcessEnv = { ...process.env };
   for (const key of Object.keys(env)) {
@@ -36,9 +40,13 @@ export function exportWeb(buildEnv: Record<string, string>, outDir: string): Pro
   }
   Object.assign(env, buildEnv, { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' });
   return new Promise((resolvePromise, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    // Expo's CLI run by node itself, with no npx between: a cancel then reaches the build.
+    const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
+    const args = [cli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+    const child = spawn(process.execPath, args, {
       cwd: ROOT,
       env,
+      signal,
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     child.on('error', reject);

@@ -10,6 +10,8 @@ export type SandboxOptions = {
   portalPort?: number;
   apiPath?: string; // default "/app"
   chatPath?: string; // default "/chatroom"
+  /** Origin of the web app that calls the sandbox from the browser, e.g. http://127.0.0.1:8080. */
+  webOrigin?: string;
   log?: boolean;
 };
 
@@ -32,12 +34,18 @@ export type SandboxAddresses = {
 export type SandboxContext = {
   clock: SandboxClock;
   faults: FaultRegistry;
-  options: Required<Omit<SandboxOptions, 'log'>>;
+  options: Required<Omit<SandboxOptions, 'log' | 'webOrigin'>>;
+  /** The web app's origin in each form a browser may send; empty when none was given. */
+  webOrigins: readonly string[];
   /** Filled in once the listeners are bound. */
   addresses: SandboxAddresses;
 };
 
-export type SandboxServers = { api: FastifyInstance; chat: FastifyInstance; portal: FastifyInstance };
+export type SandboxServers = {
+  api: FastifyInstance;
+  chat: FastifyInstance;
+  portal: FastifyInstance;
+};
 
 /**
  * One area of the broker (domains, CRM, OAuth, chat, ...). `register` adds its routes to the

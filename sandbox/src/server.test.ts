@@ -1,4 +1,5 @@
 import { startSandbox, type Sandbox } from './server';
+import { webOriginsOf } from './webOrigin';
 
 describe('sandbox broker', () => {
   let sb: Sandbox;
@@ -43,5 +44,101 @@ describe('sandbox broker', () => {
     });
     expect(res.status).toBe(200);
     expect((await fetch(`${sb.addresses.apiBase}/health`)).status).toBe(500);
+  });
+});
+
+describe('sandbox broker before web pages', () => {
+  const APP = 'http://localhost:8080';
+  const APP_NUMERIC = 'http://127.0.0.1:8080';
+  let sb: Sandbox;
+  beforeAll(async () => {
+    sb = await startSandbox({ webOrigin: APP });
+  });
+  afterAll(() => sb.close());
+
+  const origins = () => ({
+    api: `${sb.addresses.apiBase}/health`,
+    chat: `${sb.addresses.chatOrigin}/health`,
+    portal: `${sb.addresses.portalOrigin}/login`,
+  });
+
+  const preflight = (url: string, origin: string) =>
+    fetch(url, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,authorization',
+      },
+    });
+
+  it.each([
+    ['the web app', APP, APP],
+    ['the web app by its numeric loopback name', APP_NUMERIC, APP_NUMERIC],
+    ['another port of loopback', 'http://127.0.0.1:8081', null],
+    ['a foreign site', 'https://evil.test', null],
+    ['an opaque origin', 'null', null],
+  ])('a page of %s gets the CORS grant %p on every listener', async (_, origin, granted) => {
+    for (const url of Object.values(origins())) {
+      const res = await fetch(url, { headers: { origin } });
+      expect(res.status).toBe(200);
+      expect(res.headers.get('access-control-allow-origin')).toBe(granted);
+      const pre = await preflight(url, origin);
+      expect(pre.headers.get('access-control-allow-origin')).toBe(granted);
+      if (granted) {
+        expect(pre.status).toBe(204);
+        expect(pre.headers.get('access-control-allow-credentials')).toBe('true');
+      }
+    }
+  });
+
+  it('gives the control routes no CORS and refuses them to any page, the web app too', async () => {
+    const code = `${sb.addresses.apiOrigin}/__sandbox/oauth/code`;
+    for (const origin of [APP, 'https://evil.test']) {
+      const res = await fetch(code, {
+        method: 'POST',
+        headers: { origin, 'content-type': 'application/json' },
+        body: '{}',
+      });
+      expect(res.status).toBe(403);
+      expect(await res.text()).not.toMatch(/[0-9a-f]{32}/);
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+      expect((await preflight(code, origin)).headers.get('access-control-allow-origin')).toBeNull();
+    }
+    // Tests call them directly, with no page behind the call.
+    const direct = await fetch(code, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
+    expect(direct.status).toBe(200);
+    expect(direct.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('without a web origin it grants CORS to no page', async () => {
+    const bare = await startSandbox();
+    try {
+      const res = await fetch(`${bare.addresses.apiBase}/health`, { headers: { origin: APP } });
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe('webOriginsOf', () => {
+  it.each([
+    ['http://127.0.0.1:8080', ['http://127.0.0.1:8080', 'http://localhost:8080']],
+    ['http://localhost:8080/', ['http://127.0.0.1:8080', 'http://localhost:8080']],
+    ['http://127.0.0.1:80/app', ['http://127.0.0.1', 'http://localhost']],
+    ['https://app.example.test:8443', ['https://app.example.test:8443']],
+    [undefined, []],
+    ['', []],
+  ])('%p counts as %p', (origin, forms) => {
+    expect(webOriginsOf(origin)).toEqual(forms);
+  });
+
+  it.each(['127.0.0.1:8080', 'file:///tmp/app', 'not an origin'])('refuses %p', (origin) => {
+    expect(() => webOriginsOf(origin)).toThrow(`Invalid web origin: ${origin}`);
   });
 });

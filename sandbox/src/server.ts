@@ -7,6 +7,7 @@ import type { SandboxAddresses, SandboxContext, SandboxOptions, SandboxServers }
 import { FaultRegistry, applyFault, type Fault, type ServerName } from './faults';
 import { crmTokens } from './tokens';
 import { users } from './users';
+import { isControlPath, webOriginsOf } from './webOrigin';
 
 export type Sandbox = {
   addresses: SandboxAddresses;
@@ -24,13 +25,21 @@ export type Sandbox = {
 
 function makeServer(name: ServerName, ctx: SandboxContext, log: boolean): FastifyInstance {
   const app = Fastify({ logger: log ? { level: 'info' } : false, bodyLimit: 20 * 1024 * 1024 });
+  // Only the web app's own pages get CORS, and the control routes none at all.
   app.register(cors, {
-    origin: true,
-    credentials: true,
-    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    delegator: (request, callback) => {
+      const origin = request.headers.origin;
+      const granted =
+        !isControlPath(request.url) && origin !== undefined && ctx.webOrigins.includes(origin);
+      callback(null, {
+        origin: granted ? origin : false,
+        credentials: true,
+        methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      });
+    },
   });
   app.addHook('onRequest', async (request, reply) => {
-    if (request.method === 'OPTIONS' || request.url.startsWith('/__sandbox/')) return;
+    if (request.method === 'OPTIONS' || isControlPath(request.url)) return;
     const path = request.url.split('?')[0];
     const fault = ctx.faults.take(name, request.method, path);
     if (fault && (await applyFault(fault, request, reply))) return reply;
@@ -61,6 +70,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     clock: new SandboxClock(),
     faults: new FaultRegistry(),
     options: opts,
+    webOrigins: webOriginsOf(options.webOrigin),
     addresses: undefined as unknown as SandboxAddresses,
   };
   const log = options.log ?? false;
@@ -94,8 +104,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     return area.control(action, body, ctx);
   };
 
-  // Test control interface, on every listener so a browser test can reach it from any origin.
+  // Test control interface, on every listener. Tests call it directly; a call that a browser
+  // page sends (it carries an Origin) is refused, whatever the page.
   for (const app of Object.values(servers)) {
+    app.addHook('onRequest', async (request, reply) => {
+      if (isControlPath(request.url) && request.headers.origin !== undefined) {
+        return reply.code(403).send({ error: 'sandbox control is not open to web pages' });
+      }
+    });
     app.post('/__sandbox/:area/:action', async (request, reply) => {
       const { area, action } = request.params as { area: string; action: string };
       try {

@@ -1,6 +1,24 @@
 import { startSandbox, type Sandbox } from '../server';
 
 const CALLBACK = 'rodidozar://oauth/callback';
+const WEB_APP = 'http://127.0.0.1:8080';
+
+type ReturnPageRun = { posted: { message: unknown; target: string }[]; replacedWith: string[] };
+
+/** Runs the return page's script in a stand-in window, with or without an opener. */
+function runReturnPage(html: string, withOpener: boolean): ReturnPageRun {
+  const script = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1];
+  if (!script) throw new Error('no script in the page');
+  const run: ReturnPageRun = { posted: [], replacedWith: [] };
+  const window = {
+    opener: withOpener
+      ? { postMessage: (message: unknown, target: string) => run.posted.push({ message, target }) }
+      : null,
+    location: { replace: (url: string) => run.replacedWith.push(url) },
+  };
+  new Function('window', script)(window);
+  return run;
+}
 
 describe('sandbox OAuth portal and endpoints', () => {
   let sb: Sandbox;
@@ -8,7 +26,7 @@ describe('sandbox OAuth portal and endpoints', () => {
   let portal: string;
 
   beforeAll(async () => {
-    sb = await startSandbox();
+    sb = await startSandbox({ webOrigin: WEB_APP });
     crm = `${sb.addresses.apiBase}/api/v1/crm/oauth`;
     portal = sb.addresses.portalOrigin;
   });
@@ -89,7 +107,7 @@ describe('sandbox OAuth portal and endpoints', () => {
     expect(code).toMatch(/^[0-9a-f]{32}$/);
   });
 
-  it('hands the callback to the opener from a popup', async () => {
+  it('hands the callback from a popup to a web app opener only, else goes to it', async () => {
     const res = await submitLogin({
       email: 'ib@morvane.test',
       password: 'Partner#2027',
@@ -98,12 +116,40 @@ describe('sandbox OAuth portal and endpoints', () => {
     });
     expect(res.status).toBe(200);
     const html = await res.text();
-    expect(html).toContain(
-      "window.opener.postMessage({ type: 'mvn-auth-callback', url: url }, '*')",
-    );
-    expect(html).toMatch(
-      /var url = "rodidozar:\/\/oauth\/callback\?code=[0-9a-f]{32}&state=p%3C%2Fscript%3E";/,
-    );
+    const url =
+      /var url = "(rodidozar:\/\/oauth\/callback\?code=[0-9a-f]{32}&state=p%3C%2Fscript%3E)";/.exec(
+        html,
+      )?.[1];
+    expect(url).toBeDefined();
+
+    // The browser delivers a message only to an opener of the target origin: never '*'.
+    const message = { type: 'mvn-auth-callback', url };
+    expect(runReturnPage(html, true)).toEqual({
+      posted: [
+        { message, target: WEB_APP },
+        { message, target: 'http://localhost:8080' },
+      ],
+      replacedWith: [],
+    });
+    expect(runReturnPage(html, false)).toEqual({ posted: [], replacedWith: [url] });
+  });
+
+  it('without a web app origin, the popup hands its callback to no opener', async () => {
+    const bare = await startSandbox();
+    try {
+      const res = await fetch(`${bare.addresses.portalOrigin}/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          email: 'client@morvane.test',
+          password: 'Client#2027',
+          popup: '1',
+        }).toString(),
+      });
+      expect(runReturnPage(await res.text(), true)).toEqual({ posted: [], replacedWith: [] });
+    } finally {
+      await bare.close();
+    }
   });
 
   it('exchanges a code once, on the device it was issued to', async () => {
@@ -182,7 +228,12 @@ describe('sandbox OAuth portal and endpoints', () => {
   it('sends the sign-out page back to the app callback only', async () => {
     const res = await fetch(`${portal}/logout?redirect_uri=${encodeURIComponent(CALLBACK)}`);
     expect(res.status).toBe(200);
-    expect(await res.text()).toContain('var url = "rodidozar://oauth/callback";');
+    const html = await res.text();
+    expect(html).toContain('var url = "rodidozar://oauth/callback";');
+    expect(runReturnPage(html, true).posted.map((p) => p.target)).toEqual([
+      WEB_APP,
+      'http://localhost:8080',
+    ]);
     const elsewhere = await fetch(
       `${portal}/logout?redirect_uri=${encodeURIComponent('https://x.test')}`,
     );

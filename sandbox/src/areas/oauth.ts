@@ -147,16 +147,20 @@ ${hidden('state', params.state)}${hidden('device_id', params.deviceId)}${hidden(
 }
 
 // A popup cannot follow our custom scheme, so the page hands the address to the window that
-// opened it; elsewhere it goes to the address itself.
-function returnPage(title: string, message: string, url: string): string {
+// opened it, and only when that window is the web app (the browser drops a message whose target
+// origin is not the opener's); elsewhere it goes to the address itself.
+function returnPage(title: string, message: string, url: string, appOrigins: readonly string[]) {
   return page(
     title,
     `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(message)}</p>
 <p><a id="return" href="${escapeHtml(url)}">Return to the app</a></p>
 <script>(function () {
   var url = ${scriptValue(url)};
-  if (window.opener) window.opener.postMessage({ type: 'mvn-auth-callback', url: url }, '*');
-  else window.location.replace(url);
+  var appOrigins = [${appOrigins.map(scriptValue).join(', ')}];
+  if (!window.opener) return window.location.replace(url);
+  appOrigins.forEach(function (origin) {
+    window.opener.postMessage({ type: 'mvn-auth-callback', url: url }, origin);
+  });
 })();</script>`,
   );
 }
@@ -204,7 +208,14 @@ function register({ api, portal }: Parameters<SandboxArea['register']>[0], ctx: 
     if (text(body.popup) === '1') {
       return reply
         .type('text/html')
-        .send(returnPage('Signed in', 'You are signed in. Returning to the app…', callbackUrl));
+        .send(
+          returnPage(
+            'Signed in',
+            'You are signed in. Returning to the app…',
+            callbackUrl,
+            ctx.webOrigins,
+          ),
+        );
     }
     return reply.code(303).header('location', callbackUrl).send();
   });
@@ -216,7 +227,14 @@ function register({ api, portal }: Parameters<SandboxArea['register']>[0], ctx: 
     if (redirectUri === APP_CALLBACK_URL) {
       return reply
         .type('text/html')
-        .send(returnPage('Signed out', 'You are signed out of the Morvane portal.', redirectUri));
+        .send(
+          returnPage(
+            'Signed out',
+            'You are signed out of the Morvane portal.',
+            redirectUri,
+            ctx.webOrigins,
+          ),
+        );
     }
     return reply
       .type('text/html')

@@ -188,8 +188,17 @@ describe('drawer menu', () => {
   it('is closed at first: its entries are hidden', async () => {
     await renderFrame({ showBack: false }, signedIn());
     expect(screen.queryByRole('button', { name: 'Dashboard' })).toBeNull();
+    expect(screen.getByLabelText('Logout', { includeHiddenElements: true })).not.toBeVisible();
     await openDrawer();
     expect(screen.getByRole('header', { name: 'Menu' })).toBeOnTheScreen();
+  });
+
+  it('signed out, the frame draws no drawer content at all, hidden or not', async () => {
+    await renderFrame({ showBack: false });
+    for (const name of [...TOP_LEVEL, 'Menu']) {
+      expect(screen.queryByText(name, { includeHiddenElements: true })).toBeNull();
+    }
+    expect(screen.getByRole('button', { name: 'Language' })).toBeOnTheScreen();
   });
 
   it.each([

@@ -21,6 +21,7 @@ import type {
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 
 import { useI18n } from '../../i18n';
+import { hiddenSubtreeProps } from '../../platform/hiddenSubtree';
 import { useSafeAreaInsets } from '../../platform/safeArea';
 import { useTheme } from '../../theme';
 import { AppHeader } from './AppHeader';
@@ -189,7 +190,8 @@ export function Screen({
   );
 
   return (
-    <View style={[styles.fill, { backgroundColor: frameColor }]}>
+    // Clipped, so a picture the screen enlarges never lays out past the window.
+    <View style={[styles.fill, styles.clip, { backgroundColor: frameColor }]}>
       {backgroundImage ? (
         <Image
           source={backgroundImage}
@@ -209,23 +211,25 @@ export function Screen({
         ]}
       >
         <View style={[styles.fill, styles.clip]}>
-          <View
-            style={[
-              styles.drawer,
-              { backgroundColor: colors.surface, borderRightColor: colors.divider },
-            ]}
-            accessibilityElementsHidden={!drawerOpen}
-            importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}
-          >
-            <ScrollView contentContainerStyle={{ paddingTop: includeTopInset ? 0 : insets.top }}>
-              <DrawerMenu
-                userType={userType}
-                expanded={expanded}
-                onToggleSection={toggleSection}
-                onAction={onDrawerAction}
-              />
-            </ScrollView>
-          </View>
+          {isAuthed ? (
+            // The drawer is the signed-in menu: signed out there is nothing to draw in it.
+            <View
+              style={[
+                styles.drawer,
+                { backgroundColor: colors.surface, borderRightColor: colors.divider },
+              ]}
+              {...hiddenSubtreeProps(!drawerOpen)}
+            >
+              <ScrollView contentContainerStyle={{ paddingTop: includeTopInset ? 0 : insets.top }}>
+                <DrawerMenu
+                  userType={userType}
+                  expanded={expanded}
+                  onToggleSection={toggleSection}
+                  onAction={onDrawerAction}
+                />
+              </ScrollView>
+            </View>
+          ) : null}
           <Animated.View
             style={[
               styles.fill,
@@ -236,8 +240,7 @@ export function Screen({
             <View
               style={styles.fill}
               pointerEvents={drawerOpen ? 'none' : 'auto'}
-              accessibilityElementsHidden={drawerOpen}
-              importantForAccessibility={drawerOpen ? 'no-hide-descendants' : 'auto'}
+              {...hiddenSubtreeProps(drawerOpen)}
             >
               {showHeader ? (
                 <AppHeader
