@@ -26,6 +26,12 @@ function seeds(): Record<string, UserInfoSeed> {
       phone: '+66 2 123 4567',
       country: 'TH',
     },
+    '10005': {
+      kycStatus: 'verified',
+      modes: { live: true, demo: true },
+      phone: '+44 20 7946 0155',
+      country: 'GB',
+    },
     '10002': {
       kycStatus: 'pending',
       modes: { live: false, demo: true },

@@ -29,6 +29,14 @@ function seedUsers(): SandboxUser[] {
       deletionRequested: false,
     },
     {
+      id: '10005',
+      email: 'odd@morvane.test',
+      password: 'Oddly#2027',
+      userType: 'client',
+      name: 'Olga Oddly',
+      deletionRequested: false,
+    },
+    {
       id: '10002',
       email: 'leaving@morvane.test',
       password: 'Leaving#2027',

@@ -139,6 +139,46 @@ describe('sandbox CRM', () => {
     ]);
   });
 
+  it('sets the configuration settings switch by switch, and the seed comes back on reset', async () => {
+    expect(
+      sb.control('crm', 'settings', {
+        kyc: { deposit: false, withdrawal: 'false' },
+        wallet: null,
+        trading_account_transfer: { target_account: false },
+      }),
+    ).toEqual({
+      kyc: { deposit: false, withdrawal: 'false', transfer: false },
+      trading_account_transfer: { source_account: true, target_account: false },
+    });
+    expect((await call('GET', '/configuration', '10001')).body).toMatchObject({
+      settings: { kyc: { deposit: false } },
+    });
+    expect(() => sb.control('crm', 'settings', 'kyc')).toThrow();
+    sb.reset();
+    expect((await call('GET', '/configuration', '10001')).body).toMatchObject({
+      settings: { kyc: { deposit: true }, wallet: { source_account: true } },
+    });
+  });
+
+  it("dates the odd client's transactions back from the clock", async () => {
+    const day = (msAgo: number) =>
+      new Date(Date.now() - msAgo).toISOString().replace('T', ' ').slice(0, 19);
+    const yearBack = await call('POST', '/reports/transactions/search', '10005', {
+      range: [{ field: 'timestamp', opt: 'EQ', value: { start: day(365 * 864e5), end: day(0) } }],
+      mine: true,
+    });
+    const types = (yearBack.body?.transactions as { type: string; amount?: number }[]).map(
+      (t) => `${t.type} ${t.amount ?? '-'}`,
+    );
+    expect(types).toEqual([
+      'Transfer In -20',
+      'Transfer Out 75.5',
+      'Transfer In -',
+      'Transfer Out -30',
+      'deposit 250',
+    ]);
+  });
+
   it('puts the seed back on reset', async () => {
     await call('DELETE', '/withdrawals/bankcard?id=card-1', '10001');
     sb.reset();

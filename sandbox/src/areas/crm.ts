@@ -7,6 +7,7 @@ import {
   clearRecordedCrmRequests,
   crm,
   installCrmRecorder,
+  patchConfigurationSettings,
   recordedCrmRequests,
   resetCrmState,
   type CrmOverride,
@@ -19,6 +20,10 @@ import {
  * - "respond": {method?, path, status?, contentType?, body?, times?} answers the requests of that
  *   path (under the API path, no query) with a canned status, content type and body text, `times`
  *   times (every time without it);
+ * - "settings": {kyc?, wallet?, trading_account_transfer?, ...} changes the client-portal
+ *   configuration's `settings` members: an object is laid over the member's switches (so
+ *   {kyc: {deposit: false}} turns one switch), null removes the member, any other value replaces
+ *   it; answers the settings now in force;
  * - "state": the current state, for assertions.
  */
 export const crmArea: SandboxArea = {
@@ -43,6 +48,8 @@ export const crmArea: SandboxArea = {
         addCrmOverride(o);
         return { ok: true };
       }
+      case 'settings':
+        return patchConfigurationSettings(body);
       case 'state':
         return { ...crm, deletions: Object.fromEntries(crm.deletions) };
       default:

@@ -20,7 +20,7 @@ const modeOf = (v: unknown) => text(v).toLowerCase();
 
 export function registerCrmAccountRoutes({ api }: SandboxServers, ctx: SandboxContext): void {
   // The user information ("/oauth/userinfo") is the OAuth area's.
-  crmRoute(api, ctx, 'GET', '/configuration', () => seed.clientPortalConfiguration());
+  crmRoute(api, ctx, 'GET', '/configuration', () => crm.configuration);
 
   crmRoute(api, ctx, 'GET', '/account-deletion-requests/active', ({ user }) => {
     const request = user.deletionRequested ? crm.deletions.get(user.id) : undefined;

@@ -11,6 +11,8 @@ export const BANK_TRANSFER_METHOD_ID = 'zoqtz7fs';
 export const CLIENT_ID = '10001';
 export const IB_ID = '20001';
 export const LEAVING_ID = '10002';
+/** A client whose MT4 records and transactions take the CRM's odder shapes. */
+export const ODD_ID = '10005';
 
 /** People the CRM knows who never sign in here: clients referred by the introducing broker. */
 export type CrmPerson = {
@@ -58,6 +60,15 @@ export function seedPeople(): CrmPerson[] {
       email: 'ib@morvane.test',
       phone: { country_code: '66', number: '21234567' },
       country: 'TH',
+      referrerId: null,
+      linkId: null,
+    },
+    {
+      id: ODD_ID,
+      name: 'Olga Oddly',
+      email: 'odd@morvane.test',
+      phone: { country_code: '44', number: '2079460155' },
+      country: 'GB',
       referrerId: null,
       linkId: null,
     },
@@ -222,7 +233,67 @@ export function seedMt4Accounts(): Record<string, Row[]> {
     '10004': [account('mt4-5004001', 5004001, true, 'USD', 640, 655.1, 100)],
     [IB_ID]: [account('mt4-6001001', 6001001, true, 'USD', 3150.8, 3150.8, 100)],
     [LEAVING_ID]: [account('mt4-9002001', 9002001, false, 'USD', 50000, 49870.2, 100)],
+    [ODD_ID]: oddMt4Accounts(),
   };
+}
+
+/**
+ * The odd client's accounts, each one of the shapes the CRM has been seen to send: the live
+ * connection with `demo` true; a live server name without any connection id; `type` " demo "
+ * without connection id or flag; no `trading_id` / `tradingId` / `id` (only `login`); balances as
+ * text; a record without currency.
+ */
+function oddMt4Accounts(): Row[] {
+  return [
+    {
+      trading_id: 5005001,
+      connection_id: LIVE_CONNECTION_ID,
+      server_name: LIVE_SERVER,
+      demo: true,
+      currency: 'USD',
+      balance: 300,
+      equity: 310,
+      trading_account_profit: 10,
+      leverage: 100,
+    },
+    {
+      trading_id: 5005002,
+      server_name: 'Live-1',
+      currency: 'usd',
+      balance: '1200.5',
+      equity: '1180.25',
+      trading_account_profit: '-20.25',
+      leverage_display: '1 : 200',
+    },
+    {
+      tradingId: 5005003,
+      type: ' demo ',
+      server_name: 'Morvane-Demo',
+      currency: 'USD',
+      balance: '75',
+      equity: 'n/a',
+      leverage: '1:50',
+    },
+    {
+      login: 5005004,
+      connection_id: LIVE_CONNECTION_ID,
+      server_name: LIVE_SERVER,
+      currency: 'USC',
+      balance: '5000',
+      equity: '5100',
+      trading_account_profit: '100',
+      leverage: 500,
+    },
+    {
+      trading_id: 9005005,
+      connection_id: DEMO_CONNECTION_ID,
+      server_name: DEMO_SERVER,
+      demo: true,
+      type: 'DEMO',
+      balance: null,
+      leverage: null,
+    },
+  ];
 }
 
 export const MT4_PASSWORDS: Record<string, { password: string; investor_password: string }> = {
@@ -252,8 +323,12 @@ export function seedWallets(): Record<string, Row[]> {
     [CLIENT_ID]: [w(CLIENT_ID, 'USD', 820.5, 800.5), w(CLIENT_ID, 'USDT', 120, 120)],
     '10003': [w('10003', 'USD', 45, 45)],
     '10004': [],
-    [IB_ID]: [w(IB_ID, 'USD', 1288.4, 1288.4)],
+    [IB_ID]: [w(IB_ID, 'USD', 1288.4, 1288.4), w(IB_ID, 'USDT', 640.25, 600)],
     [LEAVING_ID]: [w(LEAVING_ID, 'USD', 0, 0)],
+    [ODD_ID]: [
+      w(ODD_ID, 'USD', 50, 50),
+      { id: '', user_id: ODD_ID, currency: 'usd', availableBalance: '25.5' },
+    ],
   };
 }
 
@@ -488,7 +563,37 @@ export function seedRequests(): Row[] {
   ];
 }
 
-export function seedTransactions(): Row[] {
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * The odd client's transactions, dated back from `now` so the one-year window always holds the
+ * recent ones: "Transfer In" / "Transfer Out" in the CRM's own spelling, one without amount, one
+ * without connection id, one on the demo connection and one older than a year.
+ */
+function oddTransactions(now: number): Row[] {
+  const at = (daysAgo: number) => new Date(now - daysAgo * DAY_MS).toISOString();
+  const tx = (id: string, type: string, amount: unknown, daysAgo: number, extra: Row): Row => ({
+    transaction_id: id,
+    user_id: ODD_ID,
+    type,
+    ...(amount === undefined ? {} : { amount }),
+    currency: 'USD',
+    timestamp: at(daysAgo),
+    ...extra,
+  });
+  const live = { trading_id: 5005001, trading_connection_id: LIVE_CONNECTION_ID };
+  const demo = { trading_id: 9005005, trading_connection_id: DEMO_CONNECTION_ID };
+  return [
+    tx('tx-odd-1', 'Transfer In', -20, 1, live),
+    tx('tx-odd-2', 'Transfer Out', 75.5, 2, { trading_id: 5005002 }),
+    tx('tx-odd-3', 'Transfer In', undefined, 3, live),
+    tx('tx-odd-4', 'Transfer Out', -30, 4, demo),
+    tx('tx-odd-5', 'deposit', 250, 5, demo),
+    tx('tx-odd-6', 'Transfer In', 999, 400, live),
+  ];
+}
+
+export function seedTransactions(now = Date.now()): Row[] {
   const tx = (
     id: string,
     userId: string,
@@ -529,6 +634,7 @@ export function seedTransactions(): Row[] {
       referrer_name: 'Bao Nguyen',
     }),
     tx('tx-7', IB_ID, 6001001, 'commission', 42.8, '2026-03-06T16:00:00.000Z'),
+    ...oddTransactions(now),
   ];
 }
 

@@ -33,6 +33,7 @@ function seedState() {
     statements: seed.seedAccountStatements(),
     payouts: seed.seedPayouts(),
     links: seed.seedReferralLinks(),
+    configuration: seed.clientPortalConfiguration(),
     deletions,
     nextId: 1,
   };
@@ -82,6 +83,28 @@ export function clearRecordedCrmRequests(): void {
 
 export function addCrmOverride(o: CrmOverride): void {
   overrides.push({ ...o });
+}
+
+const isObject = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * Changes members of the configuration's `settings` ("kyc", "wallet",
+ * "trading_account_transfer", ...): an object is laid over the member's own switches, null takes
+ * the member away, any other value (a text, a list) replaces it as it is.
+ */
+export function patchConfigurationSettings(patch: unknown): Row {
+  if (!isObject(patch)) throw new Error('settings needs an object of settings members');
+  const settings: Row = isObject(crm.configuration.settings)
+    ? { ...crm.configuration.settings }
+    : {};
+  for (const [key, value] of Object.entries(patch)) {
+    if (value === null) delete settings[key];
+    else if (isObject(value) && isObject(settings[key]))
+      settings[key] = { ...settings[key], ...value };
+    else settings[key] = value;
+  }
+  crm.configuration = { ...crm.configuration, settings };
+  return structuredClone(settings);
 }
 
 export function newId(prefix: string): string {

@@ -360,10 +360,22 @@ export const oauthArea: SandboxArea = {
         const userId = text(b.userId);
         if (!users.byId(userId)) throw new Error('no such user');
         const patch = b.patch;
-        userInfoState.patch(
-          userId,
-          patch && typeof patch === 'object' ? (patch as Record<string, unknown>) : null,
-        );
+        // A call with neither a patch nor modes clears what was laid, as it always has.
+        if (patch !== undefined || b.modes === undefined) {
+          userInfoState.patch(
+            userId,
+            patch && typeof patch === 'object' ? (patch as Record<string, unknown>) : null,
+          );
+        }
+        // {live, demo}: the account modes the next sign-in (and the user information) offers.
+        const modes = b.modes as { live?: unknown; demo?: unknown } | undefined;
+        if (modes && typeof modes === 'object') {
+          const held = userInfoState.modesOf(userId);
+          userInfoState.setModes(userId, {
+            live: typeof modes.live === 'boolean' ? modes.live : held.live,
+            demo: typeof modes.demo === 'boolean' ? modes.demo : held.demo,
+          });
+        }
         return { ok: true };
       }
       default:

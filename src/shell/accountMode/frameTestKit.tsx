@@ -3,9 +3,14 @@
 // against an in-process sandbox broker, and one framed screen in a stack whose other routes show
 // where a navigation landed. Only tests import this.
 import { act, render, waitFor } from '@testing-library/react-native';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  useRoute,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { AccountModeContextValue } from '../../session/AccountModeProvider';
@@ -16,6 +21,16 @@ import type { ScreenProps } from '../frame/Screen';
 
 export const CLIENT = { email: 'client@morvane.test', id: '10001' }; // live and demo
 export const BROKER = { email: 'ib@morvane.test', id: '20001' }; // live only
+
+/** CRM user information that reads as "unverified" (a review still running). */
+export const KYC_PENDING_INFO = { status: 'pending', kyc_status: 'pending', processing: true };
+/** CRM user information that reads as "unknown". */
+export const KYC_UNDECIDED_INFO = {
+  status: 'resubmit',
+  kyc_status: 'resubmit',
+  processing: false,
+  client_kyc_profiles: 'n/a',
+};
 
 /** Routes a navigation from the frame may land on; each shows its name and params. */
 export const LANDING_ROUTES = [
@@ -36,6 +51,16 @@ type Modules = {
   frame: typeof import('../frame/Screen');
   i18n: typeof import('../../i18n');
   theme: typeof import('../../theme');
+};
+
+/** A screen of the stack a test renders, in registration order. */
+export type KitScreen = { name: string; component: ComponentType };
+
+export type RenderStackOptions = {
+  /** Wait for the CRM configuration too (default true). */
+  awaitConfiguration?: boolean;
+  /** More routes that only show where a navigation landed. */
+  landing?: readonly string[];
 };
 
 export type Seen = {
@@ -65,6 +90,15 @@ export type FrameKit = {
     props?: Partial<ScreenProps>,
     options?: { awaitConfiguration?: boolean },
   ): Promise<void>;
+  /**
+   * Renders the holders and a stack of the given screens, the first one shown, beside the
+   * landing routes; waits as `renderFrame` does.
+   */
+  renderStack(screens: readonly KitScreen[], options?: RenderStackOptions): Promise<void>;
+  /** Navigates the rendered stack, as a screen would. */
+  navigate(name: string, params?: object): Promise<void>;
+  /** Goes back one screen in the rendered stack. */
+  goBack(): Promise<void>;
   /** What the holders held at the last render. */
   seen(): Seen;
   close(): Promise<void>;
@@ -75,8 +109,9 @@ function Landed() {
   return <Text>{`at ${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
 }
 
-export async function startFrameKit(): Promise<FrameKit> {
-  const sb = await startAppSandbox();
+/** `buildConfig` adds build settings (analytics to the console, say) to the sandbox's own. */
+export async function startFrameKit(buildConfig: Record<string, string> = {}): Promise<FrameKit> {
+  const sb = await startAppSandbox(buildConfig);
   const m: Modules = {
     auth: require('../../session/AuthProvider'),
     crm: require('../../session/CrmConfigProvider'),
@@ -92,6 +127,7 @@ export async function startFrameKit(): Promise<FrameKit> {
     require('../../platform/secureStore') as typeof import('../../platform/secureStore');
   const kv = require('../../platform/kvStore') as typeof import('../../platform/kvStore');
   const Stack = createNativeStackNavigator();
+  const navigationRef = createNavigationContainerRef();
   let latest: Seen | null = null;
 
   function Probe() {
@@ -107,6 +143,47 @@ export async function startFrameKit(): Promise<FrameKit> {
   const seen = (): Seen => {
     if (!latest) throw new Error('the probe has not rendered');
     return latest;
+  };
+
+  const renderStack: FrameKit['renderStack'] = async (
+    screens,
+    { awaitConfiguration = true, landing = [] } = {},
+  ) => {
+    const own = new Set(screens.map((s) => s.name));
+    const landingNames = [...new Set([...LANDING_ROUTES, ...landing])].filter(
+      (name) => !own.has(name),
+    );
+    render(
+      <m.i18n.I18nProvider>
+        <m.theme.ThemeProvider>
+          <m.auth.AuthProvider>
+            <m.crm.CrmConfigProvider>
+              <m.mode.AccountModeProvider>
+                <Probe />
+                <NavigationContainer ref={navigationRef}>
+                  <Stack.Navigator screenOptions={{ headerShown: false }}>
+                    {screens.map(({ name, component }) => (
+                      <Stack.Screen key={name} name={name} component={component} />
+                    ))}
+                    {landingNames.map((name) => (
+                      <Stack.Screen key={name} name={name} component={Landed} />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </m.mode.AccountModeProvider>
+            </m.crm.CrmConfigProvider>
+          </m.auth.AuthProvider>
+        </m.theme.ThemeProvider>
+      </m.i18n.I18nProvider>,
+    );
+    await waitFor(() => {
+      const { auth, crm } = seen();
+      const configPending = awaitConfiguration && auth.isAuthed && (crm.loading || !crm.config);
+      if (auth.hydrating || configPending) {
+        throw new Error('still loading');
+      }
+    });
+    await act(async () => {});
   };
 
   return {
@@ -147,35 +224,18 @@ export async function startFrameKit(): Promise<FrameKit> {
           <Text>framed screen</Text>
         </m.frame.Screen>
       );
-      render(
-        <m.i18n.I18nProvider>
-          <m.theme.ThemeProvider>
-            <m.auth.AuthProvider>
-              <m.crm.CrmConfigProvider>
-                <m.mode.AccountModeProvider>
-                  <Probe />
-                  <NavigationContainer>
-                    <Stack.Navigator screenOptions={{ headerShown: false }}>
-                      <Stack.Screen name={routeName} component={Framed} />
-                      {LANDING_ROUTES.filter((name) => name !== routeName).map((name) => (
-                        <Stack.Screen key={name} name={name} component={Landed} />
-                      ))}
-                    </Stack.Navigator>
-                  </NavigationContainer>
-                </m.mode.AccountModeProvider>
-              </m.crm.CrmConfigProvider>
-            </m.auth.AuthProvider>
-          </m.theme.ThemeProvider>
-        </m.i18n.I18nProvider>,
-      );
-      await waitFor(() => {
-        const { auth, crm } = seen();
-        const configPending = awaitConfiguration && auth.isAuthed && (crm.loading || !crm.config);
-        if (auth.hydrating || configPending) {
-          throw new Error('still loading');
-        }
+      await renderStack([{ name: routeName, component: Framed }], { awaitConfiguration });
+    },
+    renderStack,
+    async navigate(name, params) {
+      await act(async () => {
+        (navigationRef.navigate as (n: string, p?: object) => void)(name, params);
       });
-      await act(async () => {});
+    },
+    async goBack() {
+      await act(async () => {
+        navigationRef.goBack();
+      });
     },
     seen,
     async close() {

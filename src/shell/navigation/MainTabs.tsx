@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { AccountsScreen } from '../../accounts/AccountsScreen';
 import { useI18n } from '../../i18n';
 import { Icon } from '../../platform/icons';
 import type { IconName } from '../../platform/icons';
@@ -50,7 +51,7 @@ export const MAIN_TABS: readonly MainTab[] = [
     name: 'Account',
     labelKey: 'drawer.account',
     glyph: 'user',
-    component: tabPlaceholder('drawer.account'),
+    component: AccountsScreen,
   },
   {
     name: 'ChatLobby',

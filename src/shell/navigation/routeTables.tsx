@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { TradingAccountsScreen } from '../../accounts/TradingAccountsScreen';
 import { ErrorScreen } from '../errors/ErrorScreen';
 import { LandingScreen } from '../landing/LandingScreen';
 import { MainTabs } from './MainTabs';
@@ -38,6 +39,7 @@ export const SIGNED_OUT_INITIAL_ROUTE: SignedOutRouteName = 'Landing';
 
 export const SIGNED_IN_ROUTES: readonly RouteEntry<SignedInRouteName>[] = [
   { name: 'MainTabs', component: MainTabs },
+  { name: 'LiveTradingAccountScr', component: TradingAccountsScreen },
   { name: 'Error', component: ErrorScreen, options: ERROR_ROUTE_OPTIONS },
 ];
 
