@@ -1,0 +1,20 @@
+import { expect, type Page } from '@playwright/test';
+
+// Signing in from the landing screen through the portal page, which the web build opens in a
+// popup in place of the in-app browser session.
+export type SandboxUser = { email: string; password: string };
+
+export const CLIENT: SandboxUser = { email: 'client@morvane.test', password: 'Client#2027' };
+export const IB: SandboxUser = { email: 'ib@morvane.test', password: 'Partner#2027' };
+
+/** Opens the landing, signs in and waits for the tabs. */
+export async function signIn(page: Page, user: SandboxUser): Promise<void> {
+  await page.goto('/');
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  const portal = await popup;
+  await portal.getByLabel('E-mail').fill(user.email);
+  await portal.getByLabel('Password').fill(user.password);
+  await portal.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('tab', { name: /Dashboard/ })).toBeVisible();
+}
