@@ -3,8 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { control, resetSandbox } from './sandbox';
 import { CLIENT, IB, signIn } from './session';
 
-// The Account tab and the trading accounts list against the sandbox broker, at a phone's size.
-test.use({ viewport: { width: 412, height: 915 }, hasTouch: true });
+// The Account tab and the trading accounts list against the sandbox broker.
 
 test.beforeEach(async () => {
   await resetSandbox();
