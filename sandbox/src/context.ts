@@ -5,6 +5,8 @@ import type { FaultRegistry } from './faults';
 
 export type SandboxOptions = {
   host?: string; // default 127.0.0.1
+  /** A second loopback address the API and chat listeners also serve, on the same ports. */
+  secondHost?: string | null;
   apiPort?: number; // 0 picks a free port
   chatPort?: number;
   portalPort?: number;
@@ -17,6 +19,8 @@ export type SandboxOptions = {
 
 export type SandboxAddresses = {
   host: string;
+  /** The second address the API and chat listeners serve, or null. */
+  secondHost: string | null;
   apiPort: number;
   chatPort: number;
   portalPort: number;

@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { createServer, type Server } from 'node:http';
 
 import { areas } from './areas';
 import { SandboxClock } from './clock';
@@ -49,6 +50,21 @@ function makeServer(name: ServerName, ctx: SandboxContext, log: boolean): Fastif
   return app;
 }
 
+// Another address for a listener: its requests and WebSocket upgrades go to the same app, so
+// two loopback domains of one broker share one state (as two domains of the real one do).
+async function serveAlsoOn(app: FastifyInstance, host: string, port: number): Promise<Server> {
+  const server = createServer((req, res) => app.routing(req, res));
+  server.on('upgrade', (req, socket, head) => app.server.emit('upgrade', req, socket, head));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  return server;
+}
+
 function resetAll(ctx: SandboxContext) {
   ctx.faults.clear();
   ctx.clock.reset();
@@ -60,6 +76,7 @@ function resetAll(ctx: SandboxContext) {
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const opts = {
     host: options.host ?? '127.0.0.1',
+    secondHost: options.secondHost ?? null,
     apiPort: options.apiPort ?? 0,
     chatPort: options.chatPort ?? 0,
     portalPort: options.portalPort ?? 0,
@@ -142,9 +159,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const apiPort = portOf(servers.api);
   const chatPort = portOf(servers.chat);
   const portalPort = portOf(servers.portal);
+  const secondListeners = opts.secondHost
+    ? [
+        await serveAlsoOn(servers.api, opts.secondHost, apiPort),
+        await serveAlsoOn(servers.chat, opts.secondHost, chatPort),
+      ]
+    : [];
   const origin = (port: number) => `http://${opts.host}:${port}`;
   ctx.addresses = {
     host: opts.host,
+    secondHost: opts.secondHost,
     apiPort,
     chatPort,
     portalPort,
@@ -165,7 +189,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     control,
     reset: () => resetAll(ctx),
     async close() {
-      await Promise.all(Object.values(servers).map((s) => s.close()));
+      await Promise.all([
+        ...secondListeners.map(
+          (s) =>
+            new Promise<void>((resolve) => {
+              s.closeAllConnections();
+              s.close(() => resolve());
+            }),
+        ),
+        ...Object.values(servers).map((s) => s.close()),
+      ]);
     },
   };
 }

@@ -3,6 +3,7 @@
 // loaded against it, real sign-ins, a started store, and what the sandbox received.
 // Only tests import this.
 import type { ChatRequestLog } from '../../sandbox/src/areas/chat';
+import type { SandboxOptions } from '../../sandbox/src/context';
 import type { RecordedCrmRequest } from '../../sandbox/src/areas/crmState';
 import type { OAuthRequestRecord } from '../../sandbox/src/areas/oauth';
 import { inspect } from 'node:util';
@@ -100,9 +101,12 @@ function captureConsole(): string[] {
   return lines;
 }
 
-export async function startSessionKit(): Promise<SessionKit> {
+/** `config` adds to the build configuration; `sandbox` starts the sandbox with these options. */
+export async function startSessionKit(
+  options: { config?: Record<string, string>; sandbox?: SandboxOptions } = {},
+): Promise<SessionKit> {
   const logs = captureConsole();
-  const sb = await startAppSandbox();
+  const sb = await startAppSandbox(options.config, options.sandbox);
   // App modules read the build configuration at load, so they come after the sandbox.
   const m: Modules = {
     store: require('./sessionStore'),

@@ -94,6 +94,15 @@ describe('AppRoot start-up', () => {
   it('composes the holders around the content and records the start-up events', async () => {
     const view = await mountApp();
     expect(await screen.findByRole('button', { name: 'Login' })).toBeTruthy();
+    // The chat holder sits directly inside the session holder, around the other holders.
+    const { AuthProvider } = require('../session/AuthProvider');
+    const { ChatroomProvider } = require('../chat');
+    const { CrmConfigProvider } = require('../session/CrmConfigProvider');
+    const auth = view.UNSAFE_getByType(AuthProvider);
+    expect(auth.children.map((child) => typeof child !== 'string' && child.type)).toEqual([
+      ChatroomProvider,
+    ]);
+    expect(view.UNSAFE_getByType(ChatroomProvider).findByType(CrmConfigProvider)).toBeTruthy();
     await waitFor(() => expect(splash.hideAsync).toHaveBeenCalled());
     await waitFor(
       () => {

@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 
+import { ChatroomProvider } from '../chat';
 import { I18nProvider } from '../i18n';
 import { GestureRoot } from '../platform/gestures';
 import { SafeAreaRoot } from '../platform/safeArea';
@@ -10,7 +11,7 @@ import { CrmConfigProvider } from '../session/CrmConfigProvider';
 import { SettingsProvider } from '../session/SettingsProvider';
 import { AppStatusBar } from './AppStatusBar';
 import { ErrorModalProvider } from './errors';
-import { RootNavigator } from './navigation';
+import { ChatUnreadFeed, RootNavigator } from './navigation';
 import { runAppStartup } from './startup';
 import { ThemeProvider } from '../theme';
 
@@ -18,20 +19,24 @@ import { ThemeProvider } from '../theme';
 keepSplashVisible();
 
 /**
- * The session holders, outermost first; each reads the ones around it. The chat and
- * registration holders take their places (after AuthProvider, and around RootNavigator) when
- * their subsystems land.
+ * The session holders, outermost first; each reads the ones around it. The chat holder sits
+ * directly inside AuthProvider; the registration holder takes its place around RootNavigator
+ * when its subsystem lands.
  */
 function SessionHolders({ children }: { children: ReactNode }) {
   return (
     <AuthProvider>
-      <CrmConfigProvider>
-        <SettingsProvider>
-          <AccountModeProvider>
-            <ErrorModalProvider>{children}</ErrorModalProvider>
-          </AccountModeProvider>
-        </SettingsProvider>
-      </CrmConfigProvider>
+      <ChatroomProvider>
+        <ChatUnreadFeed>
+          <CrmConfigProvider>
+            <SettingsProvider>
+              <AccountModeProvider>
+                <ErrorModalProvider>{children}</ErrorModalProvider>
+              </AccountModeProvider>
+            </SettingsProvider>
+          </CrmConfigProvider>
+        </ChatUnreadFeed>
+      </ChatroomProvider>
     </AuthProvider>
   );
 }

@@ -1,3 +1,4 @@
+import type { SandboxOptions } from '../../sandbox/src/context';
 import { startSandbox, type Sandbox } from '../../sandbox/src/server';
 
 export type { Sandbox };
@@ -39,8 +40,11 @@ export function buildConfigFor(
  * modules read the configuration once when they load, so a test `require`s them after this
  * (e.g. in beforeAll), not through top-level imports.
  */
-export async function startAppSandbox(extra: Record<string, string> = {}): Promise<Sandbox> {
-  const sb = await startSandbox();
+export async function startAppSandbox(
+  extra: Record<string, string> = {},
+  options: SandboxOptions = {},
+): Promise<Sandbox> {
+  const sb = await startSandbox(options);
   globalThis.__MVN_BUILD_CONFIG__ = buildConfigFor(sb, extra);
   return sb;
 }

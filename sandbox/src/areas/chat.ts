@@ -1,11 +1,18 @@
+import websocket from '@fastify/websocket';
+
 import type { SandboxArea } from '../context';
 import { registerChatAuthRoutes } from './chatAuthRoutes';
 import { messageOf } from './chatHttp';
 import { registerChatRoomRoutes } from './chatRoomRoutes';
+import { chatSocket, registerChatSocket } from './chatSocket';
 import { chatLifetimes, chatStore } from './chatStore';
 
-// The chat server's HTTP API on the chat listener under the chat path, and the object storage
-// its photo uploads go to. State lives in chatStore; the WebSocket can be added beside it.
+// The chat server's HTTP API on the chat listener under the chat path, its WebSocket at
+// "/ws/chat" below that path, and the object storage its photo uploads go to. State lives in
+// chatStore.
+
+/** Where the WebSocket listens, below the chat path. */
+export const CHAT_WS_SUBPATH = '/ws/chat';
 
 export type ChatRequestLog = {
   method: string;
@@ -24,6 +31,7 @@ const obj = (b: unknown): Obj => (b && typeof b === 'object' ? (b as Obj) : {});
 export const chatArea: SandboxArea = {
   name: 'chat',
   reset() {
+    chatSocket.reset();
     chatStore.reset();
     requests = [];
   },
@@ -46,6 +54,8 @@ export const chatArea: SandboxArea = {
     });
     registerChatAuthRoutes(chat, ctx, base);
     registerChatRoomRoutes(chat, ctx, base);
+    chat.register(websocket);
+    chat.register(async (scope) => registerChatSocket(scope, ctx, `${base}${CHAT_WS_SUBPATH}`));
   },
   control(action, body, ctx) {
     const b = obj(body);
@@ -131,6 +141,27 @@ export const chatArea: SandboxArea = {
           deviceTokens: chatStore.deviceTokens(),
           guestOtpRequired: chatStore.guestOtpRequired,
         };
+      // ---- the WebSocket ----
+      case 'sockets':
+        return chatSocket.connections();
+      case 'drop-sockets':
+        return { dropped: chatSocket.drop(b.subject) };
+      case 'socket-behaviour':
+        return chatSocket.setBehaviour(b);
+      case 'release-acks':
+        return { released: chatSocket.releaseAcks() };
+      case 'send-raw':
+        return { sent: chatSocket.sendRaw(String(b.text ?? ''), b.subject) };
+      case 'message-status':
+        return chatSocket.setStatus(
+          String(b.messageId ?? ''),
+          String(b.status ?? ''),
+          b.withoutRoom === true,
+        );
+      case 'delete-message':
+        return chatSocket.deleteMessage(String(b.messageId ?? ''), ctx, b.withoutRoom === true);
+      case 'tickets':
+        return chatStore.issuedTickets();
       case 'user': {
         const u = chatStore.user(String(b.subject ?? ''));
         if (!u) throw new Error('no such chat user');

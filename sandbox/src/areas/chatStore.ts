@@ -10,7 +10,7 @@ import {
 } from './chatSeed';
 
 // The chat server's state: people, sessions, rooms, messages and media. The HTTP routes
-// (chat.ts) and, later, the WebSocket read and change it only through this module.
+// (chat.ts) and the WebSocket (chatSocket.ts) read and change it only through this module.
 
 export type ChatUser = SeedChatUser & {
   blocked: Set<string>;
@@ -90,6 +90,8 @@ type State = {
   sessions: Map<string, ChatSessionRec>;
   sessionsByRefresh: Map<string, ChatSessionRec>;
   tickets: Map<string, { subject: string; expiresAt: number }>;
+  /** Every ticket handed out, for tests that look for it where it must not be. */
+  issuedTickets: string[];
   otps: Map<string, { code: string; roomId: string; expiresAt: number }>;
   rooms: Map<string, ChatRoom>;
   messages: ChatMessageRec[];
@@ -121,6 +123,7 @@ function freshState(): State {
     sessions: new Map(),
     sessionsByRefresh: new Map(),
     tickets: new Map(),
+    issuedTickets: [],
     otps: new Map(),
     rooms,
     messages: [],
@@ -261,7 +264,11 @@ export const chatStore = {
       subject,
       expiresAt: clock.now() + chatLifetimes.ticketSeconds * 1000,
     });
+    state.issuedTickets.push(ticket);
     return ticket;
+  },
+  issuedTickets(): string[] {
+    return [...state.issuedTickets];
   },
   /** A ticket opens one socket: it is used up whether or not it was still good. */
   takeTicket(ticket: string, clock: SandboxClock): string | null {
@@ -338,9 +345,14 @@ export const chatStore = {
   message(messageId: string): ChatMessageRec | undefined {
     return state.messages.find((m) => m.messageId === messageId);
   },
+  /**
+   * Stores a message; whoever has the room open (its active room) has read it at once. The
+   * WebSocket hears of it unless `announce` is false (a socket send answers its sender first).
+   */
   addMessage(
     input: Omit<ChatMessageRec, 'seq' | 'messageId' | 'deletedAt' | 'createdAt'>,
     clock: SandboxClock,
+    { announce = true }: { announce?: boolean } = {},
   ): ChatMessageRec {
     const seq = state.nextSeq++;
     const message: ChatMessageRec = {
@@ -351,7 +363,16 @@ export const chatStore = {
       deletedAt: null,
     };
     state.messages.push(message);
-    for (const l of listeners) l({ kind: 'new_message', message });
+    for (const user of state.users.values()) {
+      if (user.activeRoomId === message.roomId)
+        state.lastRead.set(readKey(user.subject, message.roomId), seq);
+    }
+    if (announce) for (const l of listeners) l({ kind: 'new_message', message });
+    return message;
+  },
+  deleteMessage(messageId: string, clock: SandboxClock): ChatMessageRec | undefined {
+    const message = chatStore.message(messageId);
+    if (message && message.deletedAt === null) message.deletedAt = clock.now();
     return message;
   },
 

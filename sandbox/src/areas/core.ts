@@ -38,7 +38,9 @@ const MAX_SEEN = 500;
 // By default the broker names the sandbox's own listeners and asks for no update.
 function seedAnswer(ctx: SandboxContext): DomainConfigAnswer {
   return {
-    api_domains: [ctx.options.host],
+    api_domains: ctx.options.secondHost
+      ? [ctx.options.host, ctx.options.secondHost]
+      : [ctx.options.host],
     oauth_domains: ctx.addresses ? [`${ctx.options.host}:${ctx.addresses.portalPort}`] : [],
     app_version: {
       force_upgrade: false,

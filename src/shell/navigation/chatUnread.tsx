@@ -1,9 +1,10 @@
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 
-// The chat tab's unread count. The chat holder (with its rooms and their unread counts) is not
-// part of the app yet, so nobody feeds this and the count stays 0: no badge. When the holder
-// lands, it feeds its `totalUnread` here.
+import { useChatroom } from '../../chat';
+
+// The chat tab's unread count: the chat holder's `totalUnread`, fed in by ChatUnreadFeed just
+// inside the holder, so the tab bar reads a plain number and re-renders only when it changes.
 
 const ChatUnreadContext = createContext(0);
 
@@ -15,6 +16,12 @@ export function ChatUnreadProvider({
   children?: ReactNode;
 }) {
   return <ChatUnreadContext.Provider value={totalUnread}>{children}</ChatUnreadContext.Provider>;
+}
+
+/** Hands the chat holder's unread total to the seam; sits inside ChatroomProvider. */
+export function ChatUnreadFeed({ children }: { children?: ReactNode }) {
+  const { totalUnread } = useChatroom();
+  return <ChatUnreadProvider totalUnread={totalUnread}>{children}</ChatUnreadProvider>;
 }
 
 export function useChatUnreadCount(): number {

@@ -1,0 +1,57 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+import { getCurrentChatroomWsUrl, useDomainSnapshot } from '../core/domains';
+import { useI18n } from '../i18n';
+import { useAuth } from '../session/AuthProvider';
+import {
+  buildChatroomValue,
+  createChatroomHolder,
+  type ChatroomContextValue,
+  type ChatroomHolder,
+} from './chatroomHolder';
+
+export type { ChatroomContextValue } from './chatroomHolder';
+
+// The app-wide chat holder. Chat screens ask for the socket with activate / deactivate and
+// read rooms and messages from here; nothing of it is stored on the device.
+
+const ChatroomContext = createContext<ChatroomContextValue | null>(null);
+
+function currentWsUrl(): string | null {
+  try {
+    return getCurrentChatroomWsUrl();
+  } catch {
+    return null;
+  }
+}
+
+export function ChatroomProvider({ children }: { children?: ReactNode }) {
+  const { chatAccessToken, userId, issueChatWsTicket } = useAuth();
+  const { activeApiDomain, activeChatroomWsUrl } = useDomainSnapshot();
+  const { t } = useI18n();
+  const [holder] = useState<ChatroomHolder>(() => createChatroomHolder());
+  const wsUrl = activeChatroomWsUrl ?? currentWsUrl();
+
+  useEffect(() => holder.start(), [holder]);
+  useEffect(() => {
+    holder.setInputs({ chatAccessToken, userId, issueChatWsTicket, activeApiDomain, wsUrl, t });
+  }, [holder, chatAccessToken, userId, issueChatWsTicket, activeApiDomain, wsUrl, t]);
+
+  const state = useSyncExternalStore(holder.subscribe, holder.getState, holder.getState);
+  const value = useMemo(() => buildChatroomValue(state, holder.actions), [state, holder]);
+  return <ChatroomContext.Provider value={value}>{children}</ChatroomContext.Provider>;
+}
+
+export function useChatroom(): ChatroomContextValue {
+  const value = useContext(ChatroomContext);
+  if (!value) throw new Error('useChatroom must be used within ChatroomProvider');
+  return value;
+}

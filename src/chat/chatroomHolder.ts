@@ -1,0 +1,641 @@
+import { chatroomApi, type ChatroomApi } from '../api/chat/chatroomApi';
+import { getDeviceId } from '../core/deviceId';
+import { failoverDomain } from '../core/domainInit';
+import { getDomainSnapshot } from '../core/domains';
+import { getFcmToken, subscribeTokenRefresh } from '../core/push';
+import type { TranslateFn } from '../i18n';
+import { showAlert } from '../platform/alert';
+import { addAppStateListener } from '../platform/appState';
+import { openSocket, type PlatformSocket } from '../platform/socket';
+import { appendLogLine, totalUnreadOf, withRoomRead } from './chatRooms';
+import type { ChatConnectionStatus, ChatMessagePatch, ChatRoomSummary } from './chatTypes';
+import { handleChatFrame, rejectionAlertText } from './frameHandler';
+import {
+  beginSend,
+  cancelSend,
+  clearRoom,
+  emptyChatStore,
+  makeTempId,
+  mergeMessage,
+  type ChatMessageMap,
+  type ChatStore,
+} from './messageStore';
+
+// The chat holder's state and rules, outside React: the one WebSocket with its tickets,
+// reconnects and failover, the message store, the rooms, the open room, the push-token
+// registration and the debug log. ChatroomProvider feeds it the session and publishes it.
+
+export const RECONNECT_DELAY_MS = 2000;
+
+/** What the holder reads of the session, the domains and the locale. */
+export type ChatHolderInputs = {
+  chatAccessToken?: string | null;
+  userId?: string | null;
+  issueChatWsTicket: () => Promise<string | null>;
+  activeApiDomain: string | null;
+  /** The socket base address, without ticket. */
+  wsUrl: string | null;
+  t: TranslateFn;
+};
+
+export type ChatHolderState = {
+  status: ChatConnectionStatus;
+  wsUrl: string | null;
+  active: boolean;
+  logs: readonly string[];
+  store: ChatStore;
+  rooms: readonly ChatRoomSummary[];
+  activeRoomId: string | null;
+};
+
+/** The value of useChatroom, its members in this order. */
+export type ChatroomContextValue = {
+  status: ChatConnectionStatus;
+  wsUrl: string | null;
+  active: boolean;
+  activate: () => void;
+  deactivate: () => void;
+  connectNow: () => void;
+  disconnect: () => void;
+  /** True when the frame went out on an open socket. */
+  sendMessage: (roomId: string, content: string, replyToMessageId?: string | null) => boolean;
+  addLog: (text: string) => void;
+  logs: readonly string[];
+  clearLogs: () => void;
+  messages: ChatMessageMap;
+  upsertMessage: (messageId: string, patch: ChatMessagePatch) => void;
+  clearMessages: () => void;
+  clearRoomMessages: (roomId: string) => void;
+  rooms: readonly ChatRoomSummary[];
+  totalUnread: number;
+  refreshRooms: () => Promise<ChatRoomSummary[]>;
+  markRoomRead: (roomId: string) => Promise<void>;
+  setActiveRoom: (roomId: string) => Promise<void>;
+  clearActiveRoom: (roomId?: string | null) => Promise<void>;
+  activeRoomId: string | null;
+};
+
+export type ChatHolderActions = Pick<
+  ChatroomContextValue,
+  | 'activate'
+  | 'deactivate'
+  | 'connectNow'
+  | 'disconnect'
+  | 'sendMessage'
+  | 'addLog'
+  | 'clearLogs'
+  | 'upsertMessage'
+  | 'clearMessages'
+  | 'clearRoomMessages'
+  | 'refreshRooms'
+  | 'markRoomRead'
+  | 'setActiveRoom'
+  | 'clearActiveRoom'
+>;
+
+/** The services the holder calls; tests may hand in their own. */
+export type ChatHolderDeps = {
+  api: Pick<
+    ChatroomApi,
+    'listRooms' | 'markRoomRead' | 'setActiveRoom' | 'clearActiveRoom' | 'registerDeviceToken'
+  >;
+  failoverDomain: (group: 'api', failedDomain: string) => Promise<unknown>;
+  getDomainSnapshot: () => { activeApiDomain: string | null };
+  getDeviceId: () => Promise<string>;
+  getFcmToken: () => Promise<string | null>;
+  subscribeTokenRefresh: (listener: (token: string) => void) => () => void;
+  now: () => number;
+  random: () => number;
+};
+
+export type ChatroomHolder = {
+  getState(): ChatHolderState;
+  subscribe(listener: () => void): () => void;
+  /** The session, domain and locale as they are now; the holder reacts to what changed. */
+  setInputs(inputs: ChatHolderInputs): void;
+  /** Starts the connection rule and the foreground listener; gives the stop. */
+  start(): () => void;
+  actions: ChatHolderActions;
+};
+
+const defaultDeps: ChatHolderDeps = {
+  api: chatroomApi,
+  failoverDomain,
+  getDomainSnapshot,
+  getDeviceId,
+  getFcmToken,
+  subscribeTokenRefresh,
+  now: Date.now,
+  random: Math.random,
+};
+
+const NO_ROOMS: readonly ChatRoomSummary[] = Object.freeze([]);
+
+const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+const messageOf = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+const statusOf = (error: unknown): unknown =>
+  typeof error === 'object' && error !== null ? (error as { status?: unknown }).status : undefined;
+
+/** Runs a call that may throw or reject, as a promise. */
+function attempt<T>(call: () => Promise<T> | T): Promise<T> {
+  return new Promise<T>((resolve) => resolve(call()));
+}
+
+function encodeTicketQuietly(ticket: string): string {
+  try {
+    return encodeURIComponent(ticket);
+  } catch {
+    return '';
+  }
+}
+
+/** The host of a socket address, trimmed, lower-cased and without port; null when unparsable. */
+export function socketHostOf(address: string): string | null {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?(\[[^\]/?#]*\]|[^:/?#]*)/i.exec(address);
+  const host = match ? match[1].trim().toLowerCase() : '';
+  return host === '' ? null : host;
+}
+
+/** The context value for a state of the holder. */
+export function buildChatroomValue(
+  state: ChatHolderState,
+  actions: ChatHolderActions,
+): ChatroomContextValue {
+  return {
+    status: state.status,
+    wsUrl: state.wsUrl,
+    active: state.active,
+    activate: actions.activate,
+    deactivate: actions.deactivate,
+    connectNow: actions.connectNow,
+    disconnect: actions.disconnect,
+    sendMessage: actions.sendMessage,
+    addLog: actions.addLog,
+    logs: state.logs,
+    clearLogs: actions.clearLogs,
+    messages: state.store.messages,
+    upsertMessage: actions.upsertMessage,
+    clearMessages: actions.clearMessages,
+    clearRoomMessages: actions.clearRoomMessages,
+    rooms: state.rooms,
+    totalUnread: totalUnreadOf(state.rooms),
+    refreshRooms: actions.refreshRooms,
+    markRoomRead: actions.markRoomRead,
+    setActiveRoom: actions.setActiveRoom,
+    clearActiveRoom: actions.clearActiveRoom,
+    activeRoomId: state.activeRoomId,
+  };
+}
+
+export function createChatroomHolder(overrides: Partial<ChatHolderDeps> = {}): ChatroomHolder {
+  const deps: ChatHolderDeps = { ...defaultDeps, ...overrides };
+
+  let state: ChatHolderState = {
+    status: 'disconnected',
+    wsUrl: null,
+    active: false,
+    logs: [],
+    store: emptyChatStore(),
+    rooms: NO_ROOMS,
+    activeRoomId: null,
+  };
+  const listeners = new Set<() => void>();
+  let notifyScheduled = false;
+
+  // Changes of one tick reach the readers together, so a whole history merged by many
+  // upserts is one change of the value.
+  function update(patch: Partial<ChatHolderState>) {
+    const keys = Object.keys(patch) as (keyof ChatHolderState)[];
+    if (keys.every((key) => state[key] === patch[key])) return;
+    state = { ...state, ...patch };
+    if (notifyScheduled) return;
+    notifyScheduled = true;
+    void Promise.resolve().then(() => {
+      notifyScheduled = false;
+      for (const listener of [...listeners]) listener();
+    });
+  }
+
+  let inputs: ChatHolderInputs = {
+    chatAccessToken: undefined,
+    userId: undefined,
+    issueChatWsTicket: async () => null,
+    activeApiDomain: null,
+    wsUrl: null,
+    t: (key) => key,
+  };
+
+  // ---- log ----
+
+  function addLog(text: string) {
+    update({ logs: appendLogLine(state.logs, String(text), new Date(deps.now())) });
+  }
+
+  // ---- the socket ----
+
+  let started = false;
+  let activationCount = 0;
+  let socket: PlatformSocket | null = null;
+  let connectInFlight = false;
+  let generation = 0;
+  let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  const closedByHolder = new WeakSet<PlatformSocket>();
+  const failedOver = new WeakSet<PlatformSocket>();
+  const socketHosts = new WeakMap<PlatformSocket, string | null>();
+
+  function cancelReconnect() {
+    if (reconnectTimer === null) return;
+    clearTimeout(reconnectTimer);
+    reconnectTimer = null;
+  }
+
+  function disconnect() {
+    generation += 1;
+    connectInFlight = false;
+    cancelReconnect();
+    const current = socket;
+    socket = null;
+    if (current) {
+      closedByHolder.add(current);
+      try {
+        current.close();
+      } catch {
+        // A socket that cannot close is gone all the same.
+      }
+    }
+    update({ status: 'disconnected' });
+  }
+
+  function triggerSocketFailover(target: PlatformSocket) {
+    if (closedByHolder.has(target) || failedOver.has(target)) return;
+    const active = deps.getDomainSnapshot().activeApiDomain;
+    const host = socketHosts.get(target) ?? null;
+    if (!host || host !== active) {
+      addLog(`WS: skip failover for stale socket domain=${host ?? '-'}`);
+      return;
+    }
+    failedOver.add(target);
+    // The new active domain comes back through the inputs and reconnects from there.
+    attempt(() => deps.failoverDomain('api', host)).catch(() => undefined);
+  }
+
+  function onSocketClose(closed: PlatformSocket) {
+    const byHolder = closedByHolder.has(closed);
+    if (byHolder && closed !== socket) return;
+    addLog('WS IN: CLOSED');
+    if (closed === socket) {
+      socket = null;
+      update({ status: 'disconnected' });
+    }
+    if (byHolder) return;
+    triggerSocketFailover(closed);
+    if (activationCount > 0 && reconnectTimer === null) {
+      reconnectTimer = setTimeout(() => {
+        reconnectTimer = null;
+        connectNow();
+      }, RECONNECT_DELAY_MS);
+    }
+  }
+
+  function openWithTicket(ticket: string | null) {
+    const value = typeof ticket === 'string' ? ticket : '';
+    if (value === '') {
+      addLog('WS: unable to obtain ws ticket');
+      update({ status: 'error' });
+      return;
+    }
+    const base = inputs.wsUrl ?? '';
+    const box: { socket?: PlatformSocket } = {};
+    const isCurrent = () => !!box.socket && box.socket === socket;
+    let address = '';
+    try {
+      // The ticket is the socket's only credential: it goes in the address, never in the log.
+      address = `${base}?ticket=${encodeURIComponent(value)}`;
+      const host = socketHostOf(address);
+      addLog(`WS OUT: CONNECT ${base}`);
+      const opened = openSocket(address, {
+        onOpen() {
+          if (!isCurrent()) return;
+          addLog('WS IN: OPEN');
+          update({ status: 'connected' });
+        },
+        onMessage(text) {
+          if (isCurrent()) handleFrame(text);
+        },
+        onError() {
+          if (!isCurrent() || !box.socket) return;
+          addLog('WS IN: ERROR');
+          update({ status: 'error' });
+          triggerSocketFailover(box.socket);
+        },
+        onClose() {
+          if (box.socket) onSocketClose(box.socket);
+        },
+      });
+      box.socket = opened;
+      socketHosts.set(opened, host);
+      socket = opened;
+    } catch (error) {
+      // A bad address can come back in the error's message: it keeps only the base.
+      let text = messageOf(error);
+      for (const secret of [address, encodeTicketQuietly(value), value]) {
+        if (secret) text = text.split(secret).join(secret === address ? base : '…');
+      }
+      addLog(`WS OUT: CONNECT ERROR ${text}`);
+      update({ status: 'error' });
+    } finally {
+      connectInFlight = false;
+    }
+  }
+
+  function onTicketFailure(error: unknown) {
+    addLog(`WS ticket ERROR ${messageOf(error)}`);
+    if (statusOf(error) === 401) {
+      addLog('WS ticket auth rejected; waiting for chat session refresh or login');
+    }
+    update({ status: 'error' });
+  }
+
+  function connectNow() {
+    if (!hasText(inputs.chatAccessToken)) {
+      addLog('WS: missing token; cannot connect');
+      update({ status: 'error' });
+      return;
+    }
+    if (connectInFlight) return;
+    if (socket && (socket.readyState === 'connecting' || socket.readyState === 'open')) return;
+    disconnect();
+    generation += 1;
+    const own = generation;
+    connectInFlight = true;
+    update({ status: 'connecting' });
+    // A disconnect, a newer step or the last deactivate during the wait makes this one give up.
+    const stillWanted = () => generation === own && activationCount > 0;
+    const { issueChatWsTicket } = inputs;
+    attempt(issueChatWsTicket)
+      .then(
+        (ticket) => {
+          if (stillWanted()) openWithTicket(ticket);
+        },
+        (error: unknown) => {
+          if (stillWanted()) onTicketFailure(error);
+        },
+      )
+      .finally(() => {
+        if (generation === own) connectInFlight = false;
+      });
+  }
+
+  // The connection rule runs after the changes of a tick, as an effect would.
+  let ruleScheduled = false;
+  let lastRuleKey: unknown[] | null = null;
+
+  function scheduleConnectionRule() {
+    if (ruleScheduled) return;
+    ruleScheduled = true;
+    void Promise.resolve().then(runConnectionRule);
+  }
+
+  function runConnectionRule() {
+    ruleScheduled = false;
+    if (!started) return;
+    const active = activationCount > 0;
+    const key = [
+      active,
+      inputs.chatAccessToken,
+      inputs.userId,
+      inputs.activeApiDomain,
+      inputs.wsUrl,
+    ];
+    if (lastRuleKey && key.every((value, i) => value === lastRuleKey?.[i])) return;
+    lastRuleKey = key;
+    if (active && hasText(inputs.chatAccessToken)) connectNow();
+    else disconnect();
+  }
+
+  function setActivation(count: number) {
+    activationCount = count;
+    update({ active: count > 0 });
+    scheduleConnectionRule();
+  }
+
+  // ---- frames and sends ----
+
+  function handleFrame(text: string) {
+    addLog(`WS IN RAW: ${text}`);
+    const outcome = handleChatFrame(state.store, text, {
+      userId: inputs.userId,
+      activeRoomId: state.activeRoomId,
+      receivedAt: new Date(deps.now()).toISOString(),
+    });
+    update({ store: outcome.store });
+    if (outcome.rejection !== undefined) {
+      const { t } = inputs;
+      showAlert(
+        t('chat_compliance.message_not_sent_title'),
+        rejectionAlertText(outcome.rejection, t),
+      );
+    }
+    if (outcome.refreshRooms) void refreshRooms();
+  }
+
+  function sendMessage(roomId: string, content: string, replyToMessageId?: string | null) {
+    const current = socket;
+    if (!current || current.readyState !== 'open') {
+      addLog('WS OUT: SEND blocked (not connected)');
+      if (activationCount > 0 && hasText(inputs.chatAccessToken)) connectNow();
+      return false;
+    }
+    const nowMs = deps.now();
+    const { store, frame, send } = beginSend(state.store, {
+      tempId: makeTempId(nowMs, deps.random),
+      roomId,
+      content,
+      replyTo: replyToMessageId,
+      createdAt: new Date(nowMs).toISOString(),
+      senderId: inputs.userId,
+    });
+    const json = JSON.stringify(frame);
+    addLog(`WS OUT: SEND ${json}`);
+    update({ store });
+    try {
+      current.send(json);
+      return true;
+    } catch (error) {
+      update({ store: cancelSend(state.store, send.tempId) });
+      addLog(`WS OUT: SEND failed ${messageOf(error)}`);
+      return false;
+    }
+  }
+
+  // ---- rooms and the open room ----
+
+  async function refreshRooms(): Promise<ChatRoomSummary[]> {
+    const token = inputs.chatAccessToken;
+    if (!hasText(token)) {
+      update({ rooms: NO_ROOMS });
+      return [];
+    }
+    try {
+      const answer = await deps.api.listRooms(token);
+      const rooms = Array.isArray(answer) ? answer : [];
+      // An answer for a session that has gone since must not come back after sign-out.
+      if (inputs.chatAccessToken === token) update({ rooms });
+      return rooms;
+    } catch (error) {
+      addLog(`HTTP IN: list rooms ERROR ${messageOf(error)}`);
+      return [];
+    }
+  }
+
+  async function markRoomRead(roomId: string) {
+    const token = inputs.chatAccessToken;
+    if (!hasText(token) || !roomId) return;
+    try {
+      await deps.api.markRoomRead(token, roomId);
+      update({ rooms: withRoomRead(state.rooms, roomId) });
+    } catch (error) {
+      addLog(`HTTP IN: mark room read ERROR ${messageOf(error)}`);
+    }
+  }
+
+  async function setActiveRoom(roomId: string) {
+    update({ activeRoomId: roomId ?? null });
+    const token = inputs.chatAccessToken;
+    if (!hasText(token) || !roomId) return;
+    try {
+      await deps.api.setActiveRoom(token, roomId);
+    } catch (error) {
+      addLog(`HTTP IN: set active room ERROR ${messageOf(error)}`);
+    }
+  }
+
+  async function clearActiveRoom(roomId?: string | null) {
+    if (roomId != null && roomId !== state.activeRoomId) return;
+    update({ activeRoomId: null });
+    const token = inputs.chatAccessToken;
+    if (!hasText(token)) return;
+    try {
+      await deps.api.clearActiveRoom(token);
+    } catch (error) {
+      addLog(`HTTP IN: clear active room ERROR ${messageOf(error)}`);
+    }
+  }
+
+  // ---- the push token, registered anew for every chat token ----
+
+  let pushRun = 0;
+  let endTokenRefresh: (() => void) | null = null;
+
+  async function registerPushToken(pushToken: string) {
+    const token = inputs.chatAccessToken;
+    if (!hasText(token) || !hasText(pushToken)) return;
+    try {
+      const deviceId = await deps.getDeviceId();
+      await deps.api.registerDeviceToken(token, {
+        token: pushToken,
+        platform: 'android',
+        deviceId,
+      });
+    } catch (error) {
+      addLog(`HTTP IN: register device token ERROR ${messageOf(error)}`);
+    }
+  }
+
+  function stopPushRegistration() {
+    pushRun += 1;
+    endTokenRefresh?.();
+    endTokenRefresh = null;
+  }
+
+  function startPushRegistration() {
+    stopPushRegistration();
+    if (!hasText(inputs.chatAccessToken)) return;
+    const run = pushRun;
+    attempt(deps.getFcmToken).then(
+      (pushToken) => {
+        if (run === pushRun && hasText(pushToken)) void registerPushToken(pushToken);
+      },
+      () => undefined,
+    );
+    try {
+      endTokenRefresh = deps.subscribeTokenRefresh((pushToken) => {
+        if (run === pushRun) void registerPushToken(pushToken);
+      });
+    } catch {
+      endTokenRefresh = null;
+    }
+  }
+
+  // ---- inputs and lifetime ----
+
+  function onChatTokenChange() {
+    if (hasText(inputs.chatAccessToken)) {
+      void refreshRooms();
+    } else {
+      update({ rooms: NO_ROOMS, activeRoomId: null });
+    }
+    if (started) startPushRegistration();
+  }
+
+  function setInputs(next: ChatHolderInputs) {
+    const tokenChanged = next.chatAccessToken !== inputs.chatAccessToken;
+    inputs = next;
+    update({ wsUrl: next.wsUrl });
+    if (tokenChanged) onChatTokenChange();
+    scheduleConnectionRule();
+  }
+
+  function start() {
+    started = true;
+    lastRuleKey = null;
+    scheduleConnectionRule();
+    startPushRegistration();
+    const removeListener = addAppStateListener((appState) => {
+      if (appState === 'active' && hasText(inputs.chatAccessToken)) void refreshRooms();
+    });
+    return () => {
+      started = false;
+      removeListener();
+      stopPushRegistration();
+      disconnect();
+    };
+  }
+
+  const actions: ChatHolderActions = {
+    activate: () => setActivation(activationCount + 1),
+    deactivate: () => setActivation(Math.max(0, activationCount - 1)),
+    connectNow,
+    disconnect,
+    sendMessage,
+    addLog,
+    clearLogs: () => update({ logs: [] }),
+    upsertMessage(messageId, patch) {
+      if (!patch || typeof patch !== 'object') return;
+      const messages = mergeMessage(state.store.messages, messageId, patch);
+      if (messages !== state.store.messages) update({ store: { ...state.store, messages } });
+    },
+    clearMessages: () => update({ store: { messages: new Map(), pending: state.store.pending } }),
+    clearRoomMessages: (roomId) => update({ store: clearRoom(state.store, roomId) }),
+    refreshRooms,
+    markRoomRead,
+    setActiveRoom,
+    clearActiveRoom,
+  };
+
+  return {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    setInputs,
+    start,
+    actions,
+  };
+}

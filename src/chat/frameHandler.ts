@@ -1,0 +1,193 @@
+import type { TranslateFn } from '../i18n';
+import type { ChatMessagePatch, PendingChatSend } from './chatTypes';
+import {
+  mergeMessage,
+  rekeyMessage,
+  removeMessage,
+  takePending,
+  type ChatStore,
+} from './messageStore';
+
+// What an incoming frame of the chat WebSocket does to the message store, as a plain
+// function: the holder applies the new store and carries out the outcome's side effects.
+
+/** The chat server's own words for a text its keyword filter refused. */
+export const COMPLIANCE_REJECTION =
+  'This message may violate community guidelines. Please edit it and try again.';
+
+export type FrameContext = {
+  /** The session's user id: own messages are those of this sender. */
+  userId?: string | null;
+  activeRoomId: string | null;
+  /** Time of receipt, ISO-8601: the time of a message that carries none. */
+  receivedAt: string;
+};
+
+export type FrameOutcome = {
+  store: ChatStore;
+  /** An "error" frame's message ("" when none): the holder shows the rejection alert. */
+  rejection?: string;
+  /** A message arrived for a room that is not open: the room list is out of date. */
+  refreshRooms?: boolean;
+};
+
+type Frame = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Frame =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A frame member as text: texts as they are, numbers and booleans written out, else "". */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean')
+    return String(value);
+  return '';
+}
+
+const textList = (value: unknown): string[] | null =>
+  Array.isArray(value) ? value.map(textOf) : null;
+
+function parseFrame(data: string): Frame | null {
+  try {
+    const value: unknown = JSON.parse(data);
+    return isRecord(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The alert text for a refused send. */
+export function rejectionAlertText(message: string, t: TranslateFn): string {
+  if (message === COMPLIANCE_REJECTION) return t('chat_compliance.keyword_reject_message');
+  if (message !== '') return message;
+  return t('chat_compliance.message_could_not_be_sent');
+}
+
+function onAck(store: ChatStore, frame: Frame): ChatStore {
+  const messageId = textOf(frame.message_id);
+  if (!messageId) return store;
+  const roomId = textOf(frame.room_id);
+  const type = textOf(frame.message_type) || 'text';
+  const attachmentIds = textList(frame.attachment_ids) ?? [];
+  const frameReply = textOf(frame.reply_to_message_id) || null;
+  const { taken, pending } = takePending(store.pending, (send) => send.roomId === roomId);
+  if (!taken) {
+    const messages = mergeMessage(store.messages, messageId, {
+      roomId,
+      status: 'ack',
+      mine: true,
+      type,
+      replyToMessageId: frameReply,
+      attachmentIds,
+    });
+    return { messages, pending };
+  }
+  const messages = rekeyMessage(store.messages, taken.tempId, messageId, {
+    roomId,
+    content: taken.content,
+    createdAt: taken.createdAt,
+    status: 'ack',
+    mine: true,
+    type,
+    replyToMessageId: frameReply ?? taken.replyToMessageId,
+    attachmentIds,
+  });
+  return { messages, pending };
+}
+
+/** The store's record of a server message, as a live frame brings it. */
+function liveMessagePatch(
+  message: Frame,
+  ctx: FrameContext,
+): ChatMessagePatch & { roomId: string; content: string } {
+  const meta = isRecord(message.metadata) ? message.metadata : null;
+  const ownType = textOf(message.type);
+  const attachmentIds = textList(message.attachment_ids) ?? [];
+  const senderId = textOf(message.sender_id);
+  const userId = ctx.userId ?? '';
+  return {
+    roomId: textOf(message.room_id),
+    senderId,
+    senderDisplayName:
+      textOf(message.sender_display_name) || textOf(meta?.sender_display_name) || '',
+    type: ownType || textOf(meta?.type) || 'text',
+    messageKind:
+      textOf(message.message_kind) ||
+      textOf(meta?.message_kind) ||
+      (ownType === 'announcement' ? 'announcement' : 'default'),
+    content: textOf(message.content),
+    metadata: meta,
+    replyToMessageId:
+      textOf(message.reply_to_message_id) || textOf(meta?.reply_to_message_id) || null,
+    attachmentIds,
+    mediaStatus:
+      message.media_status != null
+        ? textOf(message.media_status)
+        : attachmentIds.length > 0
+          ? 'ready'
+          : null,
+    attachments: Array.isArray(message.attachments) ? message.attachments : [],
+    createdAt: textOf(message.ts) || textOf(message.created_at) || ctx.receivedAt,
+    status: 'delivered',
+    mine: userId !== '' && senderId === userId,
+  };
+}
+
+function onNewMessage(store: ChatStore, frame: Frame, ctx: FrameContext): FrameOutcome {
+  const message = isRecord(frame.message) ? frame.message : {};
+  const messageId = textOf(message.message_id);
+  if (!messageId) return { store };
+  const record = liveMessagePatch(message, ctx);
+  const reply = record.replyToMessageId ?? null;
+  const matches = (send: PendingChatSend) =>
+    send.roomId === record.roomId &&
+    send.content === record.content &&
+    (send.replyToMessageId ?? null) === reply;
+  const { taken, pending } = record.mine
+    ? takePending(store.pending, matches)
+    : { taken: null, pending: store.pending };
+  const messages = taken
+    ? rekeyMessage(store.messages, taken.tempId, messageId, record)
+    : mergeMessage(store.messages, messageId, record);
+  const outcome: FrameOutcome = { store: { messages, pending } };
+  if (record.roomId !== ctx.activeRoomId) outcome.refreshRooms = true;
+  return outcome;
+}
+
+/** Applies one incoming frame (its data as text); frames that are not understood change nothing. */
+export function handleChatFrame(store: ChatStore, data: string, ctx: FrameContext): FrameOutcome {
+  const frame = parseFrame(data);
+  if (!frame) return { store };
+  switch (frame.type) {
+    case 'error': {
+      // The server names no send: the oldest one is taken as the refused one.
+      const { taken, pending } = takePending(store.pending, () => true);
+      const messages = taken ? removeMessage(store.messages, taken.tempId) : store.messages;
+      return { store: { messages, pending }, rejection: textOf(frame.message) };
+    }
+    case 'ack':
+      return { store: onAck(store, frame) };
+    case 'message_status': {
+      const messageId = textOf(frame.message_id);
+      if (!messageId) return { store };
+      const messages = mergeMessage(store.messages, messageId, {
+        roomId: textOf(frame.room_id),
+        status: textOf(frame.status) || 'unknown',
+      });
+      return { store: { ...store, messages } };
+    }
+    case 'message_deleted': {
+      const messageId = textOf(frame.message_id);
+      if (!messageId) return { store };
+      const messages = mergeMessage(store.messages, messageId, {
+        roomId: textOf(frame.room_id),
+        status: 'deleted',
+      });
+      return { store: { ...store, messages } };
+    }
+    case 'new_message':
+      return onNewMessage(store, frame, ctx);
+    default:
+      return { store };
+  }
+}
