@@ -2,12 +2,7 @@ export { RootNavigator, sessionPhaseOf } from './RootNavigator';
 export type { SessionPhase } from './RootNavigator';
 export { MainTabs, MAIN_TABS, mainTabsFor } from './MainTabs';
 export type { MainTab } from './MainTabs';
-export {
-  ChatUnreadFeed,
-  ChatUnreadProvider,
-  chatTabBadge,
-  useChatUnreadCount,
-} from './chatUnread';
+export { ChatUnreadFeed, ChatUnreadProvider, chatTabBadge, useChatUnreadCount } from './chatUnread';
 export {
   NAVIGATION_RETRY_MS,
   dispatchWhenReady,
