@@ -48,6 +48,7 @@ it('fails over once when the active domain drops the socket, and reconnects ther
     .slice(seenBefore)
     .filter((s) => s.path.endsWith('/health'));
   expect(probes.map((s) => s.host)).toEqual([`${SECOND}:${sb.addresses.apiPort}`]);
+  expect(c.ticketLeaks().leaks).toEqual([]);
   expect(c.chat().wsUrl).toBe(
     `ws://${SECOND}:${sb.addresses.chatPort}${sb.addresses.chatPath}/ws/chat`,
   );

@@ -105,13 +105,9 @@ describe('a signed-in member and the room host over real sockets', () => {
   });
 
   it('never puts a ticket in its log or on the console', () => {
-    const tickets = c.kit.sb.control('chat', 'tickets') as string[];
+    const { tickets, leaks } = c.ticketLeaks();
     expect(tickets.length).toBeGreaterThanOrEqual(3);
-    const { logs } = c.chat();
-    expect(logs.filter((l) => / WS OUT: CONNECT ws:\/\//.test(l))).toHaveLength(2);
-    const leaks = [...logs, ...c.kit.logs].filter((line) =>
-      tickets.some((t) => line.includes(t) || line.includes(encodeURIComponent(t))),
-    );
+    expect(c.chat().logs.filter((l) => / WS OUT: CONNECT ws:\/\//.test(l))).toHaveLength(2);
     expect(leaks).toEqual([]);
   });
 });

@@ -25,6 +25,8 @@ export type ChatKit = {
   openSocketOf(subject: string, host?: string): Promise<SocketClient>;
   /** Waits (inside act) for a client's "new_message" frame with that content. */
   newMessage(client: SocketClient, content: string): Promise<Frame>;
+  /** Every ticket the sandbox issued, and the holder's log and console lines holding one. */
+  ticketLeaks(): { tickets: string[]; leaks: string[] };
   close(): Promise<void>;
 };
 
@@ -110,6 +112,14 @@ export async function startChatKit(
         expect(frame).toBeDefined();
         return frame as Frame;
       });
+    },
+    ticketLeaks() {
+      const tickets = kit.sb.control('chat', 'tickets') as string[];
+      const lines = [...(latest?.logs ?? []), ...kit.logs];
+      const leaks = lines.filter((line) =>
+        tickets.some((t) => line.includes(t) || line.includes(encodeURIComponent(t))),
+      );
+      return { tickets, leaks };
     },
     async close() {
       cleanup();
