@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { useTheme } from '../theme';
@@ -41,18 +42,22 @@ export function splitOptionLabel(option: Pick<SelectOption, 'label' | 'subtitle'
   return { title, subtitle };
 }
 
-export function BottomSheetSelectModal({
+/**
+ * The frame of the list sheets: a bottom sheet from 10% to 70% of the screen high, the title
+ * in bold, then the rows scrolling (taps handled while a keyboard is up).
+ */
+export function ListSheet({
   visible,
   title,
-  options,
-  selectedKey,
-  onSelect,
   onClose,
-  emptyText,
-}: BottomSheetSelectModalProps) {
-  const { colors, tokens } = useTheme();
+  children,
+}: {
+  visible: boolean;
+  title: string;
+  onClose: () => void;
+  children?: ReactNode;
+}) {
   const { height } = useWindowDimensions();
-
   return (
     <BottomSheet
       visible={visible}
@@ -64,53 +69,71 @@ export function BottomSheetSelectModal({
         {title}
       </Body>
       <ScrollView keyboardShouldPersistTaps="handled" style={{ flexGrow: 0 }}>
-        {options.length === 0 && emptyText ? (
-          <Meta style={{ color: colors.textSecondary }}>{emptyText}</Meta>
-        ) : null}
-        {options.map((option, index) => {
-          const text = splitOptionLabel(option);
-          const selected = option.key === selectedKey;
-          const tint = selected ? colors.primaryThemeColor : undefined;
-          return (
-            <Pressable
-              key={`${typeof option.key}:${String(option.key)}:${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={text.title}
-              accessibilityHint={text.subtitle || undefined}
-              accessibilityState={{ selected }}
-              onPress={() => {
-                onSelect(option.key);
-                onClose();
-              }}
-              style={{
-                minHeight: 60,
-                borderRadius: tokens.radius.md,
-                paddingHorizontal: tokens.spacing.md,
-                paddingVertical: tokens.spacing.sm,
-                backgroundColor: selected ? SELECTED_ROW_FILL : colors.surface,
-                flexDirection: 'row',
-                alignItems: 'center',
-                gap: tokens.spacing.sm,
-              }}
-            >
-              <View style={{ flex: 1, gap: 2 }}>
-                <Body
-                  style={{
-                    fontWeight: selected ? '800' : '400',
-                    color: tint ?? colors.textPrimary,
-                  }}
-                >
-                  {text.title}
-                </Body>
-                {text.subtitle ? (
-                  <Meta style={{ color: tint ?? colors.textSecondary }}>{text.subtitle}</Meta>
-                ) : null}
-              </View>
-              {selected ? <Icon name="check" size={16} color={colors.primaryThemeColor} /> : null}
-            </Pressable>
-          );
-        })}
+        {children}
       </ScrollView>
     </BottomSheet>
+  );
+}
+
+export function BottomSheetSelectModal({
+  visible,
+  title,
+  options,
+  selectedKey,
+  onSelect,
+  onClose,
+  emptyText,
+}: BottomSheetSelectModalProps) {
+  const { colors, tokens } = useTheme();
+
+  return (
+    <ListSheet visible={visible} title={title} onClose={onClose}>
+      {options.length === 0 && emptyText ? (
+        <Meta style={{ color: colors.textSecondary }}>{emptyText}</Meta>
+      ) : null}
+      {options.map((option, index) => {
+        const text = splitOptionLabel(option);
+        const selected = option.key === selectedKey;
+        const tint = selected ? colors.primaryThemeColor : undefined;
+        return (
+          <Pressable
+            key={`${typeof option.key}:${String(option.key)}:${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={text.title}
+            accessibilityHint={text.subtitle || undefined}
+            accessibilityState={{ selected }}
+            onPress={() => {
+              onSelect(option.key);
+              onClose();
+            }}
+            style={{
+              minHeight: 60,
+              borderRadius: tokens.radius.md,
+              paddingHorizontal: tokens.spacing.md,
+              paddingVertical: tokens.spacing.sm,
+              backgroundColor: selected ? SELECTED_ROW_FILL : colors.surface,
+              flexDirection: 'row',
+              alignItems: 'center',
+              gap: tokens.spacing.sm,
+            }}
+          >
+            <View style={{ flex: 1, gap: 2 }}>
+              <Body
+                style={{
+                  fontWeight: selected ? '800' : '400',
+                  color: tint ?? colors.textPrimary,
+                }}
+              >
+                {text.title}
+              </Body>
+              {text.subtitle ? (
+                <Meta style={{ color: tint ?? colors.textSecondary }}>{text.subtitle}</Meta>
+              ) : null}
+            </View>
+            {selected ? <Icon name="check" size={16} color={colors.primaryThemeColor} /> : null}
+          </Pressable>
+        );
+      })}
+    </ListSheet>
   );
 }

@@ -14,7 +14,12 @@ export { SelectInput } from './SelectInput';
 export type { SelectInputProps } from './SelectInput';
 export { WelcomeHero } from './WelcomeHero';
 export type { WelcomeHeroProps } from './WelcomeHero';
-export { BottomSheetSelectModal, splitOptionLabel } from './BottomSheetSelectModal';
+export {
+  BottomSheetSelectModal,
+  ListSheet,
+  SELECTED_ROW_FILL,
+  splitOptionLabel,
+} from './BottomSheetSelectModal';
 export type {
   BottomSheetSelectModalProps,
   SelectKey,

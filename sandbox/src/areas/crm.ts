@@ -10,6 +10,7 @@ import {
   patchConfigurationSettings,
   recordedCrmRequests,
   resetCrmState,
+  setSearchesIgnored,
   type CrmOverride,
 } from './crmState';
 
@@ -24,7 +25,9 @@ import {
  *   configuration's `settings` members: an object is laid over the member's switches (so
  *   {kyc: {deposit: false}} turns one switch), null removes the member, any other value replaces
  *   it; answers the settings now in force;
- * - "state": the current state, for assertions.
+ * - "state": the current state, for assertions;
+ * - "ignore-searches": {on} makes the transactions and MT4 trades searches ignore `searches`
+ *   (until turned off or reset).
  */
 export const crmArea: SandboxArea = {
   name: 'crm',
@@ -50,6 +53,9 @@ export const crmArea: SandboxArea = {
       }
       case 'settings':
         return patchConfigurationSettings(body);
+      case 'ignore-searches':
+        setSearchesIgnored((body as { on?: unknown })?.on !== false);
+        return { ok: true };
       case 'state':
         return { ...crm, deletions: Object.fromEntries(crm.deletions) };
       default:

@@ -6,6 +6,7 @@ import type { SandboxUser } from '../users';
 import * as seed from './crmSeed';
 import {
   accountsOf,
+  areSearchesIgnored,
   crm,
   crmRoute,
   isIb,
@@ -108,17 +109,21 @@ function sumByCurrency(
 }
 
 export function registerCrmReportRoutes({ api }: SandboxServers, ctx: SandboxContext): void {
+  // The client's own searches; the "ignore-searches" switch makes them filter loosely.
+  const ownSearch = (body: Row): Row => (areSearchesIgnored() ? { ...body, searches: [] } : body);
+
   crmRoute(api, ctx, 'POST', '/reports/transactions/search', ({ user, body }) => {
-    const { rows, count } = search(user, crm.transactions, body);
+    const { rows, count } = search(user, crm.transactions, ownSearch(body));
     return { transactions: rows, count };
   });
 
   crmRoute(api, ctx, 'POST', '/mt4/trades/search', ({ user, body }) => {
     const kind = text(body.type) || 'trade history';
+    const connection = text(body.connection_id);
     const { rows, count } = search(
       user,
-      crm.trades.filter((t) => t.kind === kind),
-      body,
+      crm.trades.filter((t) => t.kind === kind && (!connection || t.connection_id === connection)),
+      ownSearch(body),
     );
     return { trades: rows, count };
   });

@@ -650,6 +650,7 @@ export function seedTrades(): Row[] {
     order_id: orderId,
     user_id: userId,
     trading_id: tradingId,
+    connection_id: tradingId >= 9000000 ? DEMO_CONNECTION_ID : LIVE_CONNECTION_ID,
     kind,
     currency: 'USD',
     ...row,

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import { requireCrmUser } from '../tokens';
 import type { SandboxUser } from '../users';
+import { seedReportTrades, seedReportTransactions } from './crmReportSeed';
 import * as seed from './crmSeed';
 import type { Row } from './crmSeed';
 
@@ -27,8 +28,8 @@ function seedState() {
     wallets: seed.seedWallets(),
     bankcards: seed.seedBankcards(),
     requests: seed.seedRequests(),
-    transactions: seed.seedTransactions(),
-    trades: seed.seedTrades(),
+    transactions: [...seedReportTransactions(), ...seed.seedTransactions()],
+    trades: [...seedReportTrades(), ...seed.seedTrades()],
     tradeCapital: seed.seedTradeCapital(),
     statements: seed.seedAccountStatements(),
     payouts: seed.seedPayouts(),
@@ -66,11 +67,25 @@ export type CrmOverride = {
 
 let recorded: RecordedCrmRequest[] = [];
 let overrides: CrmOverride[] = [];
+let searchesIgnored = false;
 
 export function resetCrmState(): void {
   crm = seedState();
   recorded = [];
   overrides = [];
+  searchesIgnored = false;
+}
+
+/**
+ * While on, the transactions and MT4 trades searches ignore the body's `searches`, as a CRM that
+ * filters loosely would, so rows arrive that the app must drop itself.
+ */
+export function setSearchesIgnored(on: boolean): void {
+  searchesIgnored = on;
+}
+
+export function areSearchesIgnored(): boolean {
+  return searchesIgnored;
 }
 
 export function recordedCrmRequests(): RecordedCrmRequest[] {

@@ -2,6 +2,10 @@ import type { ComponentType } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { TradingAccountsScreen } from '../../accounts/TradingAccountsScreen';
+import { OpenPositionsReportScreen } from '../../reports/OpenPositionsReportScreen';
+import { PendingOrdersReportScreen } from '../../reports/PendingOrdersReportScreen';
+import { TradeHistoryReportScreen } from '../../reports/TradeHistoryReportScreen';
+import { TransactionHistoryScreen } from '../../reports/TransactionHistoryScreen';
 import { ErrorScreen } from '../errors/ErrorScreen';
 import { LandingScreen } from '../landing/LandingScreen';
 import { MainTabs } from './MainTabs';
@@ -40,6 +44,11 @@ export const SIGNED_OUT_INITIAL_ROUTE: SignedOutRouteName = 'Landing';
 export const SIGNED_IN_ROUTES: readonly RouteEntry<SignedInRouteName>[] = [
   { name: 'MainTabs', component: MainTabs },
   { name: 'LiveTradingAccountScr', component: TradingAccountsScreen },
+  { name: 'ReportsTransactions', component: TransactionHistoryScreen },
+  { name: 'TransactionHistory', component: TransactionHistoryScreen },
+  { name: 'ReportsTradeHistory', component: TradeHistoryReportScreen },
+  { name: 'ReportsOpenPositions', component: OpenPositionsReportScreen },
+  { name: 'ReportsPendingOrders', component: PendingOrdersReportScreen },
   { name: 'Error', component: ErrorScreen, options: ERROR_ROUTE_OPTIONS },
 ];
 

@@ -1,0 +1,28 @@
+// Numbers of report cells: CRM amounts arrive as numbers or as decimal texts.
+
+// A plain decimal: no grouping commas, no hexadecimal, no "Infinity".
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
+
+/** A finite number from a number or a decimal text (blanks around it ignored); 0 otherwise. */
+export function normalizeNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value !== 'string') return 0;
+  const text = value.trim();
+  if (!DECIMAL_TEXT.test(text)) return 0;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * Fixed-point text with exactly `decimals` decimals, no grouping, a leading minus for negatives.
+ * The double is rounded to the nearest, an exact tie away from zero (0.125 gives 0.13).
+ */
+export function formatAmount(value: unknown, decimals = 2): string {
+  const n = normalizeNumber(value);
+  // toFixed falls back to exponent notation from 1e21 on; such doubles are whole numbers.
+  if (Math.abs(n) >= 1e21) {
+    const whole = BigInt(n).toString();
+    return decimals > 0 ? `${whole}.${'0'.repeat(decimals)}` : whole;
+  }
+  return n.toFixed(decimals);
+}
