@@ -1,13 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { control, resetSandbox } from './sandbox';
+import { CLIENT, signIn } from './session';
 
 // The client's reports against the sandbox's seed: the transactions report with every filter
 // and its second page, then the three MT4 trade reports.
 
-test.use({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
-
-const CLIENT = { email: 'client@morvane.test', password: 'Client#2027' };
 const LIVE_USD = 'MT4 - Morvane-Live - 5001001 - USD';
 
 type Recorded = { path: string; body: Record<string, unknown> & { skip?: number } };
@@ -16,17 +14,6 @@ type SeedRow = Record<string, unknown>;
 test.beforeEach(async () => {
   await resetSandbox();
 });
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  const popup = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  const portal = await popup;
-  await portal.getByLabel('E-mail').fill(CLIENT.email);
-  await portal.getByLabel('Password').fill(CLIENT.password);
-  await portal.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByRole('tab', { name: /Dashboard/ })).toBeVisible();
-}
 
 async function openReport(page: Page, entry: string, heading: string) {
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
@@ -66,7 +53,7 @@ const cards = (page: Page, label: string) =>
   page.getByText(label, { exact: true }).locator('xpath=../..');
 
 test('transactions: an account, both dates, two types, and the second page', async ({ page }) => {
-  await signIn(page);
+  await signIn(page, CLIENT);
   await openReport(page, 'Transactions', 'Transactions');
   await expect(page.getByText('rtx-001', { exact: true })).toBeVisible();
 
@@ -126,7 +113,7 @@ test('transactions: an account, both dates, two types, and the second page', asy
 test('the three MT4 trade reports list the seeded rows of their kind with filters', async ({
   page,
 }) => {
-  await signIn(page);
+  await signIn(page, CLIENT);
   const back = () => page.getByRole('button', { name: 'Back', exact: true }).click();
   const orderIds = async () =>
     (await page.getByText(/^8[123]000\d$/).allTextContents()).map((t) => t.trim());

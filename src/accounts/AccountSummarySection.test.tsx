@@ -238,7 +238,8 @@ describe('loads', () => {
     await openAccountTab(CLIENT.email);
     await waitFor(() => expect(logged()).toContain('[AccountSummary] Failed to load MT4 accounts'));
     expect(screen.getAllByText('—')).toHaveLength(3);
-    expect(screen.getByText('USD $500.00')).toBeOnTheScreen();
+    // The recent transactions still show: the newest seeded one, a deposit of 25.
+    expect(screen.getByText('USD $25.00')).toBeOnTheScreen();
     expect(logged().filter((line) => line.startsWith('[AccountSummary]'))).toHaveLength(1);
   });
 
