@@ -80,6 +80,54 @@ describe('sandbox CRM', () => {
     expect((await call('POST', '/requests/req-9202/withdrawal/cancel', '10001')).status).toBe(404);
   });
 
+  it("pages the client's 25 deposits newest first", async () => {
+    const page = async (skip: number) =>
+      (await call('GET', `/requests/history?skip=${skip}&limit=10&type=deposit`, '10001')).body as {
+        requests: { id: string; timestamp: string }[];
+        count: number;
+      };
+    const pages = [await page(0), await page(10), await page(20), await page(30)];
+    expect(pages.map((p) => [p.count, p.requests.length])).toEqual([
+      [25, 10],
+      [25, 10],
+      [25, 5],
+      [25, 0],
+    ]);
+    const times = pages.flatMap((p) => p.requests.map((r) => r.timestamp));
+    expect(times).toEqual([...times].sort().reverse());
+    expect(new Set(pages.flatMap((p) => p.requests.map((r) => r.id))).size).toBe(25);
+  });
+
+  it("sorts a request without a timestamp by its creation and the odd client's withdrawal has no id", async () => {
+    const { body } = await call(
+      'GET',
+      '/requests/history?skip=0&limit=10&type=withdrawal',
+      '10005',
+    );
+    expect(body).toMatchObject({ count: 1, requests: [{ status: ' PENDING ' }] });
+    expect((body?.requests as Record<string, unknown>[])[0]).not.toHaveProperty('id');
+  });
+
+  it('enters deposits made through a payment provider as pending', async () => {
+    const body = {
+      method_id: 'psp-usdt',
+      trading_id: 5001001,
+      trading_amount: '10',
+      payment_total: '10',
+    };
+    const made = await call('POST', '/psp/payment', '10001', body);
+    expect(made.status).toBe(200);
+    const { body: history } = await call(
+      'GET',
+      '/requests/history?skip=0&limit=1&type=deposit',
+      '10001',
+    );
+    expect(history).toMatchObject({
+      count: 26,
+      requests: [{ id: made.body?.id, status: 'pending' }],
+    });
+  });
+
   it('keeps an account-deletion request and refuses a second', async () => {
     expect((await call('GET', '/account-deletion-requests/active', '10001')).body).toEqual({
       hasActiveRequest: false,

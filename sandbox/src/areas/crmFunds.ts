@@ -24,6 +24,9 @@ function rateOf(from: string, to: string): number | null {
   return Math.round((a / b) * 1e6) / 1e6;
 }
 
+// Newest first by the request's time, which some records carry only as created_at.
+const timeOf = (r: Row): string => text(r.timestamp ?? r.created_at);
+
 function methodById(list: Row[], id: unknown): Row | undefined {
   const key = text(id);
   return list.find((m) => m.id === key);
@@ -94,7 +97,7 @@ export function registerCrmFundsRoutes({ api }: SandboxServers, ctx: SandboxCont
     if (text(body.method_id) === seed.BANK_TRANSFER_METHOD_ID) {
       return refuse(reply, 400, 'not_a_payment_provider', 'Bank transfers are not paid online.');
     }
-    const request = depositRequest(user.id, body, 'processing');
+    const request = depositRequest(user.id, body, 'pending');
     const url = `${ctx.addresses.apiBase}/psp-checkout/${encodeURIComponent(String(request.id))}`;
     return { id: request.id, url, convert_way: body.convert_way ?? null };
   });
@@ -266,7 +269,7 @@ export function registerCrmFundsRoutes({ api }: SandboxServers, ctx: SandboxCont
     const rows = crm.requests
       .filter((r) => r.user_id === user.id && (!type || r.type === type))
       .filter((r) => !transferType || r.transfer_type === transferType)
-      .sort((a, b) => String(b.timestamp).localeCompare(String(a.timestamp)));
+      .sort((a, b) => timeOf(b).localeCompare(timeOf(a)));
     return { requests: rows.slice(skip, skip + limit), count: rows.length };
   });
 

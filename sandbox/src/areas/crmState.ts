@@ -6,6 +6,7 @@ import type { SandboxContext } from '../context';
 import { requireCrmUser } from '../tokens';
 import type { SandboxUser } from '../users';
 import { seedReportTrades, seedReportTransactions } from './crmReportSeed';
+import { seedHistoryRequests } from './crmRequestSeed';
 import * as seed from './crmSeed';
 import type { Row } from './crmSeed';
 
@@ -27,7 +28,7 @@ function seedState() {
     unbound: seed.seedUnboundAccounts(),
     wallets: seed.seedWallets(),
     bankcards: seed.seedBankcards(),
-    requests: seed.seedRequests(),
+    requests: [...seed.seedRequests(), ...seedHistoryRequests()],
     transactions: [...seedReportTransactions(), ...seed.seedTransactions()],
     trades: [...seedReportTrades(), ...seed.seedTrades()],
     tradeCapital: seed.seedTradeCapital(),

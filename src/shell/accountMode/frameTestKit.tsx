@@ -9,7 +9,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { Fragment, useEffect } from 'react';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -51,16 +51,19 @@ type Modules = {
   frame: typeof import('../frame/Screen');
   i18n: typeof import('../../i18n');
   theme: typeof import('../../theme');
+  errors: typeof import('../errors');
 };
 
 /** A screen of the stack a test renders, in registration order. */
-export type KitScreen = { name: string; component: ComponentType };
+export type KitScreen = { name: string; component: ComponentType; initialParams?: object };
 
 export type RenderStackOptions = {
   /** Wait for the CRM configuration too (default true). */
   awaitConfiguration?: boolean;
   /** More routes that only show where a navigation landed. */
   landing?: readonly string[];
+  /** Place the app's one dialog around the stack, as the root composition does. */
+  errorDialog?: boolean;
 };
 
 export type Seen = {
@@ -122,6 +125,7 @@ export async function startFrameKit(buildConfig: Record<string, string> = {}): P
     frame: require('../frame/Screen'),
     i18n: require('../../i18n'),
     theme: require('../../theme'),
+    errors: require('../errors'),
   };
   const secure =
     require('../../platform/secureStore') as typeof import('../../platform/secureStore');
@@ -147,12 +151,13 @@ export async function startFrameKit(buildConfig: Record<string, string> = {}): P
 
   const renderStack: FrameKit['renderStack'] = async (
     screens,
-    { awaitConfiguration = true, landing = [] } = {},
+    { awaitConfiguration = true, landing = [], errorDialog = false } = {},
   ) => {
     const own = new Set(screens.map((s) => s.name));
     const landingNames = [...new Set([...LANDING_ROUTES, ...landing])].filter(
       (name) => !own.has(name),
     );
+    const Dialog = errorDialog ? m.errors.ErrorModalProvider : Fragment;
     render(
       <m.i18n.I18nProvider>
         <m.theme.ThemeProvider>
@@ -160,16 +165,23 @@ export async function startFrameKit(buildConfig: Record<string, string> = {}): P
             <m.crm.CrmConfigProvider>
               <m.mode.AccountModeProvider>
                 <Probe />
-                <NavigationContainer ref={navigationRef}>
-                  <Stack.Navigator screenOptions={{ headerShown: false }}>
-                    {screens.map(({ name, component }) => (
-                      <Stack.Screen key={name} name={name} component={component} />
-                    ))}
-                    {landingNames.map((name) => (
-                      <Stack.Screen key={name} name={name} component={Landed} />
-                    ))}
-                  </Stack.Navigator>
-                </NavigationContainer>
+                <Dialog>
+                  <NavigationContainer ref={navigationRef}>
+                    <Stack.Navigator screenOptions={{ headerShown: false }}>
+                      {screens.map(({ name, component, initialParams }) => (
+                        <Stack.Screen
+                          key={name}
+                          name={name}
+                          component={component}
+                          initialParams={initialParams}
+                        />
+                      ))}
+                      {landingNames.map((name) => (
+                        <Stack.Screen key={name} name={name} component={Landed} />
+                      ))}
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </Dialog>
               </m.mode.AccountModeProvider>
             </m.crm.CrmConfigProvider>
           </m.auth.AuthProvider>

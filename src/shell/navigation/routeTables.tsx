@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { TradingAccountsScreen } from '../../accounts/TradingAccountsScreen';
+import { RequestHistoryScreen } from '../../funds/requestHistory/RequestHistoryScreen';
 import { OpenPositionsReportScreen } from '../../reports/OpenPositionsReportScreen';
 import { PendingOrdersReportScreen } from '../../reports/PendingOrdersReportScreen';
 import { TradeHistoryReportScreen } from '../../reports/TradeHistoryReportScreen';
@@ -49,6 +50,7 @@ export const SIGNED_IN_ROUTES: readonly RouteEntry<SignedInRouteName>[] = [
   { name: 'ReportsTradeHistory', component: TradeHistoryReportScreen },
   { name: 'ReportsOpenPositions', component: OpenPositionsReportScreen },
   { name: 'ReportsPendingOrders', component: PendingOrdersReportScreen },
+  { name: 'RequestHistory', component: RequestHistoryScreen },
   { name: 'Error', component: ErrorScreen, options: ERROR_ROUTE_OPTIONS },
 ];
 
