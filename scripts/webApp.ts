@@ -1,6 +1,8 @@
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import { createHash } from 'node:crypto';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import type { SandboxAddresses } from '../sandbox/src/context';
@@ -39,6 +41,11 @@ export function exportWeb(
     if (key.startsWith('APP_') || key.startsWith('MT4_')) delete env[key];
   }
   Object.assign(env, buildEnv, { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' });
+  // Metro keeps its cache under the temporary folder; a folder of this checkout's own keeps
+  // another checkout's build (other ports, other settings) from leaking into this one.
+  const checkout = createHash('sha1').update(ROOT).digest('hex').slice(0, 12);
+  env.TMPDIR = join(tmpdir(), `morvane-build-${checkout}`);
+  mkdirSync(env.TMPDIR, { recursive: true });
   return new Promise((resolvePromise, reject) => {
     // Expo's CLI run by node itself, with no npx between: a cancel then reaches the build.
     const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
