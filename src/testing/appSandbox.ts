@@ -48,3 +48,15 @@ export async function startAppSandbox(
   globalThis.__MVN_BUILD_CONFIG__ = buildConfigFor(sb, extra);
   return sb;
 }
+
+/**
+ * Empties the key-value store, whatever module registry a test loaded the app in (the store's
+ * mock may keep one map for each), so stored domains and choices do not carry over.
+ */
+export async function clearKeyValueStore(): Promise<void> {
+  let storeModule!: { clear(): Promise<void>; default?: { clear(): Promise<void> } };
+  jest.isolateModules(() => {
+    storeModule = require('@react-native-async-storage/async-storage');
+  });
+  await (storeModule.default ?? storeModule).clear();
+}

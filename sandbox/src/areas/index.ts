@@ -1,9 +1,10 @@
 import type { SandboxArea } from '../context';
 import { analyticsArea } from './analytics';
 import { chatArea } from './chat';
+import { contentArea } from './content';
 import { coreArea } from './core';
 import { crmArea } from './crm';
 import { oauthArea } from './oauth';
 
 // Every area of the sandbox broker, registered in this order.
-export const areas: SandboxArea[] = [coreArea, analyticsArea, chatArea, crmArea, oauthArea];
+export const areas: SandboxArea[] = [coreArea, analyticsArea, chatArea, crmArea, oauthArea, contentArea];

@@ -2,6 +2,7 @@
 // label, and how a successful answer is read.
 import { apiFetch } from '../../core/apiFetch';
 import { getCurrentCrmApiUrl } from '../../core/domains';
+import { hasJsonContentType, parseJsonOrText, readTextOrEmpty } from '../answerBody';
 import { isPresent, member, type CrmAnswer, type CrmSearchQuery } from './readers';
 
 export type CrmMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -79,18 +80,12 @@ export async function crmSend(req: CrmRequest): Promise<Response> {
  * is a success without a body.
  */
 export async function jsonOrText(response: Response): Promise<CrmAnswer> {
-  const type = (response.headers.get('content-type') ?? '').toLowerCase();
-  if (type.includes('application/json')) {
+  if (hasJsonContentType(response)) {
     const body = await response.text();
     if (!body.trim()) return '';
     return JSON.parse(body) as CrmAnswer;
   }
-  const body = await response.text().catch(() => '');
-  try {
-    return JSON.parse(body) as CrmAnswer;
-  } catch {
-    return body;
-  }
+  return parseJsonOrText(await readTextOrEmpty(response));
 }
 
 /** Sends one CRM request and reads its answer. */

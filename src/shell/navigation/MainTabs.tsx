@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { AccountsScreen } from '../../accounts/AccountsScreen';
+import { DashboardScreen } from '../../content/dashboard/DashboardScreen';
 import { useI18n } from '../../i18n';
 import { Icon } from '../../platform/icons';
 import type { IconName } from '../../platform/icons';
@@ -45,7 +46,7 @@ export const MAIN_TABS: readonly MainTab[] = [
     name: 'Dashboard',
     labelKey: 'drawer.dashboard',
     glyph: 'grid',
-    component: tabPlaceholder('drawer.dashboard', false),
+    component: DashboardScreen,
   },
   {
     name: 'Account',

@@ -1,0 +1,264 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { deflateSync } from 'node:zlib';
+
+import type { SandboxArea, SandboxContext } from '../context';
+import {
+  contentLocaleOf,
+  PRICE_VIEWS,
+  seedAnnouncements,
+  seedBanners,
+  seedCmsContents,
+  seedDailyReports,
+  seedPromotionBanner,
+  type ContentLocale,
+  type MediaAddress,
+  type Row,
+} from './contentSeed';
+
+/**
+ * The broker's public market content and symbol prices, without a token, under the API path:
+ * "/api/v1/content/..." (announcements, daily reports and CMS content honour "?locale=") and
+ * "/api/v1/symbols/prices?view=" (prices step on every request). Images and attachments are
+ * served from "/api/v1/content/media/". Faults come from the fault registry and request counts
+ * from the request log of the "domains" area. Controls:
+ * - "prices": {shape?: "list" | "object", frozen?: boolean}: `data` as a list (the default) or
+ *   an object by symbol; frozen prices stop stepping;
+ * - "set": {banners?, announcements?, reports?, cms?, promotion?} replaces those records (as
+ *   the server sends them) for every locale; null for `promotion` makes it answer 404;
+ * - "respond": {path, status?, contentType?, body?, times?} answers the requests of that path
+ *   (under the API path, no query) with a canned status, content type and body text, `times`
+ *   times (every time without it).
+ */
+
+type Overrides = {
+  banners?: Row[];
+  announcements?: Row[];
+  reports?: Row[];
+  cms?: Row[];
+  promotion?: Row | null;
+};
+
+type PriceOptions = { shape: 'list' | 'object'; frozen: boolean };
+
+type CannedAnswer = {
+  path: string;
+  status?: number;
+  contentType?: string | null;
+  body?: string;
+  times?: number;
+};
+
+let overrides: Overrides = {};
+let canned: CannedAnswer[] = [];
+let priceOptions: PriceOptions = { shape: 'list', frozen: false };
+let priceSteps: Record<string, number> = {};
+
+const CONTENT = '/api/v1/content';
+
+function mediaAddress(ctx: SandboxContext): MediaAddress {
+  return (file) => `${ctx.addresses.apiBase}${CONTENT}/media/${file}`;
+}
+
+function localeOf(query: unknown): ContentLocale {
+  return contentLocaleOf((query as { locale?: unknown } | undefined)?.locale);
+}
+
+function notFound(reply: FastifyReply) {
+  return reply.code(404).send({ detail: 'Not found' });
+}
+
+// ---- media: small solid PNG images and a one-page PDF ----
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A solid image of one colour, 16 × 8 pixels. */
+function solidPng([r, g, b]: [number, number, number]): Buffer {
+  const width = 16;
+  const height = 8;
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.writeUInt8(8, 8); // bit depth
+  header.writeUInt8(2, 9); // RGB
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const at = y * (width * 3 + 1) + 1 + x * 3;
+      rows[at] = r;
+      rows[at + 1] = g;
+      rows[at + 2] = b;
+    }
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const IMAGE_COLOURS: Record<string, [number, number, number]> = {
+  'banner-spring.png': [30, 64, 175],
+  'banner-gold.png': [202, 138, 4],
+  'banner-app.png': [22, 163, 74],
+  'report-gold.png': [180, 120, 20],
+  'report-fx.png': [14, 116, 144],
+};
+
+function pdfOf(title: string): Buffer {
+  return Buffer.from(
+    `%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 100]>>endobj\n% ${title}\ntrailer<</Root 1 0 R>>\n%%EOF\n`,
+    'latin1',
+  );
+}
+
+// ---- prices ----
+
+/** Every request moves each price one step: odd rows fall, the others rise. */
+function quotesOf(view: string): Row[] {
+  const symbols = PRICE_VIEWS[view] ?? [];
+  const step = priceOptions.frozen ? (priceSteps[view] ?? 0) : (priceSteps[view] ?? 0) + 1;
+  priceSteps[view] = step;
+  return symbols.map((s, position) => {
+    const tick = s.spread / 2;
+    const bid = s.bid + (position % 2 ? -1 : 1) * tick * step;
+    const digits = Math.max(0, -Math.floor(Math.log10(tick)) + 1);
+    const round = (n: number) => Number(n.toFixed(digits));
+    return { symbol: s.symbol, name: s.name, bid: round(bid), ask: round(bid + s.spread) };
+  });
+}
+
+function priceBody(view: string, ctx: SandboxContext): Row {
+  const rows = quotesOf(view);
+  const data =
+    priceOptions.shape === 'object'
+      ? Object.fromEntries(rows.map(({ symbol, ...rest }) => [String(symbol), rest]))
+      : rows;
+  return { view, data, updated_at: new Date(ctx.clock.now()).toISOString() };
+}
+
+// ---- routes ----
+
+function byId(rows: Row[], key: string, id: string): Row | undefined {
+  return rows.find((r) => String(r[key]) === id);
+}
+
+function takeCanned(path: string): CannedAnswer | null {
+  const answer = canned.find((c) => c.path === path);
+  if (!answer) return null;
+  if (answer.times !== undefined) {
+    answer.times -= 1;
+    if (answer.times <= 0) canned = canned.filter((c) => c !== answer);
+  }
+  return answer;
+}
+
+function register(api: FastifyInstance, ctx: SandboxContext) {
+  const base = `${ctx.options.apiPath}${CONTENT}`;
+  const prices = `${ctx.options.apiPath}/api/v1/symbols/prices`;
+
+  api.addHook('preHandler', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (!path.startsWith(`${base}/`) && path !== prices) return;
+    const answer = takeCanned(path.slice(ctx.options.apiPath.length));
+    if (!answer) return;
+    reply.code(answer.status ?? 200);
+    if (answer.contentType) reply.header('content-type', answer.contentType);
+    return reply.send(answer.body ?? '');
+  });
+
+  const now = () => ctx.clock.now();
+  const media = () => mediaAddress(ctx);
+  const banners = () => overrides.banners ?? seedBanners(now(), media());
+  const reports = (q: unknown) =>
+    overrides.reports ?? seedDailyReports(now(), localeOf(q), media());
+  const announcements = (q: unknown) =>
+    overrides.announcements ?? seedAnnouncements(now(), localeOf(q));
+  const cms = (q: unknown) => overrides.cms ?? seedCmsContents(now(), localeOf(q));
+
+  api.get(`${base}/announcements`, async (request) => announcements(request.query));
+  api.get(`${base}/announcements/:id`, async (request, reply) => {
+    const { id } = request.params as { id: string };
+    return byId(announcements(request.query), 'announcement_id', id) ?? notFound(reply);
+  });
+  api.get(`${base}/daily-reports`, async (request) => reports(request.query));
+  api.get(`${base}/daily-reports/:id`, async (request, reply) => {
+    const { id } = request.params as { id: string };
+    return byId(reports(request.query), 'report_id', id) ?? notFound(reply);
+  });
+  api.get(`${base}/banners`, async () => banners());
+  api.get(`${base}/banner/current`, async (_request, reply) => {
+    const banner =
+      overrides.promotion === undefined ? seedPromotionBanner(now(), media()) : overrides.promotion;
+    return banner ?? notFound(reply);
+  });
+  api.get(`${base}/cms-contents/by-type/:typeId`, async (request, reply) => {
+    const { typeId } = request.params as { typeId: string };
+    return byId(cms(request.query), 'type_id', typeId) ?? notFound(reply);
+  });
+  api.get(`${base}/media/:file`, async (request, reply) => {
+    const { file } = request.params as { file: string };
+    const colour = IMAGE_COLOURS[file];
+    if (colour) return reply.type('image/png').send(solidPng(colour));
+    if (file.endsWith('.pdf')) return reply.type('application/pdf').send(pdfOf(file));
+    return notFound(reply);
+  });
+
+  api.get(prices, async (request) => {
+    const view = String((request.query as { view?: unknown }).view ?? 'dashboard');
+    return priceBody(view, ctx);
+  });
+}
+
+export const contentArea: SandboxArea = {
+  name: 'content',
+  reset() {
+    overrides = {};
+    canned = [];
+    priceOptions = { shape: 'list', frozen: false };
+    priceSteps = {};
+  },
+  register({ api }, ctx) {
+    register(api, ctx);
+  },
+  control(action, body) {
+    const b = (body ?? {}) as Record<string, unknown>;
+    switch (action) {
+      case 'prices':
+        if (b.shape === 'list' || b.shape === 'object') priceOptions.shape = b.shape;
+        if (typeof b.frozen === 'boolean') priceOptions.frozen = b.frozen;
+        return { ...priceOptions };
+      case 'set':
+        for (const key of ['banners', 'announcements', 'reports', 'cms'] as const) {
+          if (Array.isArray(b[key])) overrides[key] = structuredClone(b[key] as Row[]);
+        }
+        if ('promotion' in b) overrides.promotion = (b.promotion as Row | null) ?? null;
+        return { ok: true };
+      case 'respond':
+        if (typeof b.path !== 'string') throw new Error('respond needs a path');
+        canned.push({ ...(b as CannedAnswer) });
+        return { ok: true };
+      default:
+        throw new Error(`unknown action ${action}`);
+    }
+  },
+};
