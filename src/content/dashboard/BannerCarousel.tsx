@@ -60,6 +60,7 @@ export function BannerCarousel({ banners, onBannerPress }: BannerCarouselProps) 
       source={shown.image}
       resizeMode="cover"
       style={styles.image}
+      accessible
       accessibilityRole="image"
       accessibilityLabel={shown.title ?? ''}
     />
