@@ -2,6 +2,7 @@ import { startSandbox } from '../../sandbox/src/server';
 import {
   buildConfigFor,
   clearKeyValueStore,
+  resetAppSandbox,
   startAppSandbox,
   type Sandbox,
 } from '../testing/appSandbox';
@@ -26,9 +27,7 @@ beforeAll(async () => {
 afterAll(() => sb.close());
 
 beforeEach(async () => {
-  await clearKeyValueStore();
-  sb.reset();
-  sb.control('domains', 'set', null);
+  await resetAppSandbox(sb);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -60,3 +60,10 @@ export async function clearKeyValueStore(): Promise<void> {
   });
   await (storeModule.default ?? storeModule).clear();
 }
+
+/** The sandbox back to its seed with no remote domain list, and an empty key-value store. */
+export async function resetAppSandbox(sb: Sandbox): Promise<void> {
+  await clearKeyValueStore();
+  sb.reset();
+  sb.control('domains', 'set', null);
+}

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { Pressable, RefreshControl, Text } from 'react-native';
 
 import type { I18nContextValue } from '../../i18n';
-import { clearKeyValueStore, startAppSandbox, type Sandbox } from '../../testing/appSandbox';
+import { resetAppSandbox, startAppSandbox, type Sandbox } from '../../testing/appSandbox';
 
 // The dashboard against the in-process sandbox broker, in a stack whose other routes show where
 // a navigation landed. Quotes poll every 250 ms here.
@@ -41,9 +41,7 @@ beforeAll(async () => {
 afterAll(() => sb.close());
 
 beforeEach(async () => {
-  await clearKeyValueStore();
-  sb.reset();
-  sb.control('domains', 'set', null);
+  await resetAppSandbox(sb);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, View } from 'react-native';
 import {
   useFocusEffect,
@@ -35,6 +35,26 @@ type DashboardContent = {
 // A block whose request fails shows its empty text; no failure is shown.
 function orEmpty<T>(request: Promise<T[]>): Promise<T[]> {
   return request.catch(() => []);
+}
+
+/** A block of the latest record of a list, with "More" for the whole list. */
+function LatestSection({
+  title,
+  onMore,
+  children,
+}: {
+  title: string;
+  onMore: () => void;
+  children: ReactNode;
+}) {
+  const { t } = useI18n();
+  const { tokens } = useTheme();
+  return (
+    <View style={{ gap: tokens.spacing.md }}>
+      <SectionHeader title={title} actionLabel={t('content.more')} onActionPress={onMore} />
+      {children}
+    </View>
+  );
 }
 
 export function DashboardScreen() {
@@ -128,12 +148,10 @@ export function DashboardScreen() {
         )}
       </View>
 
-      <View style={{ gap: tokens.spacing.md }}>
-        <SectionHeader
-          title={t('content.daily_report')}
-          actionLabel={t('content.more')}
-          onActionPress={() => navigation.navigate('DailyReportListing')}
-        />
+      <LatestSection
+        title={t('content.daily_report')}
+        onMore={() => navigation.navigate('DailyReportListing')}
+      >
         {report ? (
           <DailyReportCard
             report={report}
@@ -142,14 +160,12 @@ export function DashboardScreen() {
         ) : (
           status(t('content.daily_reports_empty'))
         )}
-      </View>
+      </LatestSection>
 
-      <View style={{ gap: tokens.spacing.md }}>
-        <SectionHeader
-          title={t('content.announcements')}
-          actionLabel={t('content.more')}
-          onActionPress={() => navigation.navigate('AnnouncementListing')}
-        />
+      <LatestSection
+        title={t('content.announcements')}
+        onMore={() => navigation.navigate('AnnouncementListing')}
+      >
         {announcement ? (
           <AnnouncementCard
             announcement={announcement}
@@ -160,7 +176,7 @@ export function DashboardScreen() {
         ) : (
           status(t('content.announcements_empty'))
         )}
-      </View>
+      </LatestSection>
     </Screen>
   );
 }

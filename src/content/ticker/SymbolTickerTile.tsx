@@ -41,6 +41,12 @@ export function TickerMetric({ label, value, color, direction, testID }: TickerM
   );
 }
 
+// "Bid" and "Ask" are the market's own words in every language.
+const SIDES = [
+  { side: 'bid', label: 'Bid', color: TICKER_BID_COLOR },
+  { side: 'ask', label: 'Ask', color: TICKER_ASK_COLOR },
+] as const;
+
 export type SymbolTickerTileProps = { quote: SymbolQuote; movement: Movement };
 
 export function SymbolTickerTile({ quote, movement }: SymbolTickerTileProps) {
@@ -51,21 +57,16 @@ export function SymbolTickerTile({ quote, movement }: SymbolTickerTileProps) {
         {getQuoteDisplayName(quote)}
       </Text>
       <View style={styles.metrics}>
-        {/* "Bid" and "Ask" are the market's own words in every language. */}
-        <TickerMetric
-          label="Bid"
-          value={quote.bid}
-          color={TICKER_BID_COLOR}
-          direction={movement.bid}
-          testID="ticker-bid"
-        />
-        <TickerMetric
-          label="Ask"
-          value={quote.ask}
-          color={TICKER_ASK_COLOR}
-          direction={movement.ask}
-          testID="ticker-ask"
-        />
+        {SIDES.map(({ side, label, color }) => (
+          <TickerMetric
+            key={side}
+            label={label}
+            value={quote[side]}
+            color={color}
+            direction={movement[side]}
+            testID={`ticker-${side}`}
+          />
+        ))}
       </View>
     </View>
   );
