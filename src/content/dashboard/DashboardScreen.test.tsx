@@ -97,6 +97,12 @@ async function renderDashboard() {
   await act(async () => {});
 }
 
+// Closes the screen inside the test, so no poll of its timer falls between the test's end and
+// the renderer's clean-up.
+function closeDashboard() {
+  act(() => screen.unmount());
+}
+
 type Seen = { path: string };
 const seen = () => sb.control('domains', 'seen') as Seen[];
 const pricePolls = () => seen().filter((s) => s.path.includes('/api/v1/symbols/prices')).length;
@@ -142,6 +148,7 @@ it('shows its loading texts, then the banners, the quotes and the latest report 
   ]) {
     expect(screen.queryByText(text)).toBeNull();
   }
+  closeDashboard();
 });
 
 it('shows the empty texts when the broker has published nothing', async () => {
@@ -156,6 +163,7 @@ it('shows the empty texts when the broker has published nothing', async () => {
   ]) {
     expect(await screen.findByText(text)).toBeOnTheScreen();
   }
+  closeDashboard();
 });
 
 it.each([
@@ -203,6 +211,7 @@ it('polls at its interval only while focused, fetching at once on return, and lo
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   await waitFor(() => expect(pricePolls()).toBe(polls + 1));
   await waitFor(() => expect(contentLoads()).toBe(2));
+  closeDashboard();
 });
 
 it('loads the reports and announcements again in a new language', async () => {
@@ -215,6 +224,7 @@ it('loads the reports and announcements again in a new language', async () => {
   expect(screen.getByRole('button', { name: '伺服器定期維護' })).toBeOnTheScreen();
   expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['每日報告', '公告']);
   expect(seen().some((s) => s.path.endsWith('/content/daily-reports?locale=zh-Hant'))).toBe(true);
+  closeDashboard();
 });
 
 it('after a pull with the network down shows every block empty and keeps the last quotes', async () => {
@@ -239,4 +249,5 @@ it('after a pull with the network down shows every block empty and keeps the las
     within(screen.getByTestId('symbol-ticker')).getAllByText('Euro / US Dollar').length,
   ).toBeGreaterThan(0);
   expect(screen.queryByText('No favorite symbol prices are available.')).toBeNull();
+  closeDashboard();
 });
