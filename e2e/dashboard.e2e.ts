@@ -3,8 +3,8 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { signInThroughPortal } from './portal';
 import { control, resetSandbox } from './sandbox';
+import { CLIENT, signIn } from './session';
 
 // The dashboard tab against the sandbox broker: its content, the quote ticker polled at the
 // build's interval (3000 ms) only while the tab is in view, and content in the chosen language.
@@ -52,8 +52,7 @@ async function setPageHidden(page: Page, hidden: boolean) {
 const ticker = (page: Page) => page.getByTestId('symbol-ticker');
 
 async function openDashboard(page: Page) {
-  await page.goto('/');
-  await signInThroughPortal(page);
+  await signIn(page, CLIENT);
   await expect(ticker(page)).toBeVisible();
 }
 
@@ -96,30 +95,42 @@ test('the sandbox sees price polls at the build interval, and a moved price show
   await expect(ticker(page).getByTestId('arrow-down').first()).toBeAttached();
 });
 
-test('no poll comes while another tab is shown or the page is hidden; one comes at once on return', async ({
+test('no poll comes while a screen is open over the tab, another tab is shown or the page is hidden; one comes at once on return', async ({
   page,
 }) => {
   await openDashboard(page);
   await expect.poll(pricePolls).toBeGreaterThan(0);
 
+  // A stack screen over the tabs: the transactions report, from the drawer.
+  await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Reports', exact: true }).click();
+  await page.getByRole('button', { name: 'Transactions', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Transactions' })).toBeVisible();
+  await noPollFor(POLL_MS * 2 + 500);
+  let before = await pricePolls();
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+  await expect(ticker(page)).toBeVisible();
+  await expect.poll(pricePolls, { timeout: 1500 }).toBe(before + 1);
+
   await page.getByRole('tab', { name: /Account/ }).click();
   await noPollFor(POLL_MS * 2 + 500);
-  const beforeReturn = await pricePolls();
+  before = await pricePolls();
   await page.getByRole('tab', { name: /Dashboard/ }).click();
-  await expect.poll(pricePolls, { timeout: 1500 }).toBe(beforeReturn + 1);
+  await expect.poll(pricePolls, { timeout: 1500 }).toBe(before + 1);
 
   await setPageHidden(page, true);
   await noPollFor(POLL_MS * 2 + 500);
-  const beforeShown = await pricePolls();
+  before = await pricePolls();
   await setPageHidden(page, false);
-  await expect.poll(pricePolls, { timeout: 1500 }).toBe(beforeShown + 1);
+  await expect.poll(pricePolls, { timeout: 1500 }).toBe(before + 1);
 });
 
 test('content comes in the language chosen', async ({ page }) => {
+  // The choice made on the landing is kept, and the signed-in app starts in it.
   await page.goto('/');
   await page.getByRole('button', { name: 'Language', exact: true }).click();
   await page.getByText('繁體中文', { exact: true }).click();
-  await signInThroughPortal(page, undefined, '登入');
+  await signIn(page, CLIENT, { login: '登入', dashboardTab: /首頁/ });
   await expect(page.getByRole('button', { name: '美元回落，黃金延續漲勢' })).toBeVisible();
   await expect(page.getByRole('button', { name: '伺服器定期維護' })).toBeVisible();
   const seen = (await control('domains', 'seen')) as Seen[];

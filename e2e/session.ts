@@ -7,14 +7,23 @@ export type SandboxUser = { email: string; password: string };
 export const CLIENT: SandboxUser = { email: 'client@morvane.test', password: 'Client#2027' };
 export const IB: SandboxUser = { email: 'ib@morvane.test', password: 'Partner#2027' };
 
+/** The landing's sign-in button and the first tab, in the language the landing shows. */
+export type SignInTexts = { login: string; dashboardTab: RegExp };
+
+const ENGLISH: SignInTexts = { login: 'Login', dashboardTab: /Dashboard/ };
+
 /** Opens the landing, signs in and waits for the tabs. */
-export async function signIn(page: Page, user: SandboxUser): Promise<void> {
+export async function signIn(
+  page: Page,
+  user: SandboxUser,
+  texts: SignInTexts = ENGLISH,
+): Promise<void> {
   await page.goto('/');
   const popup = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('button', { name: texts.login, exact: true }).click();
   const portal = await popup;
   await portal.getByLabel('E-mail').fill(user.email);
   await portal.getByLabel('Password').fill(user.password);
   await portal.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByRole('tab', { name: /Dashboard/ })).toBeVisible();
+  await expect(page.getByRole('tab', { name: texts.dashboardTab })).toBeVisible();
 }
