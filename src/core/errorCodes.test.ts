@@ -11,6 +11,8 @@ describe('error codes', () => {
     ['oauth/redirect-url', 10000],
     ['referrals/links/{link_id}/user', 20008],
     ['referrals/links/123/user', null],
+    ['users/create', 20002],
+    ['users/{id}/mt4/accounts', 20003],
     ['connections/{type}', 40039],
     ['mt4/accounts/bind', 40045],
     ['chatroom:GET', null],

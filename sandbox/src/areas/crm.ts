@@ -1,6 +1,11 @@
 import type { SandboxArea } from '../context';
 import { registerCrmAccountRoutes } from './crmAccount';
 import { registerCrmFundsRoutes } from './crmFunds';
+import {
+  registerCrmRegistrationRoutes,
+  registrationControl,
+  resetRegistrationState,
+} from './crmRegistration';
 import { registerCrmReportRoutes } from './crmReports';
 import {
   addCrmOverride,
@@ -27,16 +32,26 @@ import {
  *   it; answers the settings now in force;
  * - "state": the current state, for assertions;
  * - "ignore-searches": {on} makes the transactions and MT4 trades searches ignore `searches`
- *   (until turned off or reset).
+ *   (until turned off or reset);
+ * - "registration-outbox" {email?}: the e-mailed registration codes, oldest first;
+ * - "registration-refuse" {type, endpoint? "request" | "multistep", status?, times?}: refuses
+ *   the next registration requests with that type (once without `times`);
+ * - "registration-otp-interval" {ms}: a second code for one address within `ms` is refused
+ *   as "otp_time_limit" (0, the default, never refuses);
+ * - "registration-last": the last code-request and registration bodies received.
  */
 export const crmArea: SandboxArea = {
   name: 'crm',
-  reset: resetCrmState,
+  reset() {
+    resetCrmState();
+    resetRegistrationState();
+  },
   register(servers, ctx) {
     installCrmRecorder(servers.api, ctx);
     registerCrmAccountRoutes(servers, ctx);
     registerCrmFundsRoutes(servers, ctx);
     registerCrmReportRoutes(servers, ctx);
+    registerCrmRegistrationRoutes(servers, ctx);
   },
   control(action, body) {
     switch (action) {
@@ -59,6 +74,8 @@ export const crmArea: SandboxArea = {
       case 'state':
         return { ...crm, deletions: Object.fromEntries(crm.deletions) };
       default:
+        if (action.startsWith('registration-'))
+          return registrationControl(action.slice('registration-'.length), body);
         throw new Error(`unknown action ${action}`);
     }
   },

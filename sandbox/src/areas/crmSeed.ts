@@ -135,6 +135,22 @@ export function seedMt4Connections(): Row[] {
       leverages: LEVERAGES,
       leverage_default: 100,
     },
+    // Further live servers, whose leverages the CRM writes in its other forms.
+    {
+      id: 'live-ecn',
+      server_name: 'Morvane-Live-ECN',
+      platform: 'mt4',
+      mode: 'live',
+      leverages: [],
+      leverage_options: '100, 200/500|100',
+    },
+    {
+      id: 'live-pro',
+      server_name: 'Morvane-Live-Pro',
+      platform: 'mt4',
+      mode: 'live',
+      leverage: 400,
+    },
     {
       id: DEMO_CONNECTION_ID,
       server_name: DEMO_SERVER,

@@ -1,7 +1,7 @@
 // The frame every CRM call shares: the address on the current API domain, the header set, the
 // label, and how a successful answer is read.
 import { apiFetch } from '../../core/apiFetch';
-import { getCurrentCrmApiUrl } from '../../core/domains';
+import { getCurrentCrmApiUrl, type DomainTarget } from '../../core/domains';
 import { hasJsonContentType, parseJsonOrText, readTextOrEmpty } from '../answerBody';
 import { isPresent, member, type CrmAnswer, type CrmSearchQuery } from './readers';
 
@@ -18,6 +18,8 @@ export type CrmRequest = {
   json?: unknown;
   accept?: boolean;
   suppressErrorModal?: boolean;
+  /** Where a failed send is repeated; inferred from the address when absent. */
+  failoverTarget?: DomainTarget;
 };
 
 /** The CRM base address: the API base of the current API domain, without a trailing "/". */
@@ -70,6 +72,7 @@ export async function crmSend(req: CrmRequest): Promise<Response> {
   return apiFetch(address, init, {
     label: req.label,
     ...(req.suppressErrorModal ? { suppressErrorModal: true } : {}),
+    ...(req.failoverTarget ? { failoverTarget: req.failoverTarget } : {}),
   });
 }
 
