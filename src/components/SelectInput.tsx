@@ -11,6 +11,8 @@ export type SelectInputProps = {
   subtitle?: string | number | null;
   placeholder?: string | number | null;
   error?: string;
+  /** A red border without a message under the field (the caller shows the message elsewhere). */
+  invalid?: boolean;
   onPress?: () => void;
   disabled?: boolean;
   rightAccessory?: ReactNode;
@@ -29,6 +31,7 @@ export function SelectInput({
   subtitle,
   placeholder,
   error,
+  invalid = false,
   onPress,
   disabled = false,
   rightAccessory,
@@ -63,7 +66,7 @@ export function SelectInput({
           minHeight,
           borderRadius: tokens.radius.md,
           borderWidth: 1,
-          borderColor: hasError ? colors.lossRed : colors.divider,
+          borderColor: hasError || invalid ? colors.lossRed : colors.divider,
           backgroundColor: colors.surface,
           paddingHorizontal: tokens.spacing.md,
           paddingVertical: showSubtitle ? 12 : 10,

@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 
 import { ChatroomProvider } from '../chat';
 import { I18nProvider } from '../i18n';
+import { RegistrationProvider } from '../onboarding/RegistrationProvider';
 import { GestureRoot } from '../platform/gestures';
 import { SafeAreaRoot } from '../platform/safeArea';
 import { keepSplashVisible } from '../platform/splash';
@@ -20,8 +21,7 @@ keepSplashVisible();
 
 /**
  * The session holders, outermost first; each reads the ones around it. The chat holder sits
- * directly inside AuthProvider; the registration holder takes its place around RootNavigator
- * when its subsystem lands.
+ * directly inside AuthProvider; the registration holder sits around RootNavigator.
  */
 function SessionHolders({ children }: { children: ReactNode }) {
   return (
@@ -31,7 +31,9 @@ function SessionHolders({ children }: { children: ReactNode }) {
           <CrmConfigProvider>
             <SettingsProvider>
               <AccountModeProvider>
-                <ErrorModalProvider>{children}</ErrorModalProvider>
+                <ErrorModalProvider>
+                  <RegistrationProvider>{children}</RegistrationProvider>
+                </ErrorModalProvider>
               </AccountModeProvider>
             </SettingsProvider>
           </CrmConfigProvider>

@@ -17,6 +17,7 @@ type Modules = {
   i18n: typeof import('../../i18n');
   theme: typeof import('../../theme');
   nav: typeof import('./index');
+  registration: typeof import('../../onboarding/RegistrationProvider');
   secure: typeof import('../../platform/secureStore');
   kv: typeof import('../../platform/kvStore');
 };
@@ -50,6 +51,7 @@ beforeAll(async () => {
     i18n: require('../../i18n'),
     theme: require('../../theme'),
     nav: require('./index'),
+    registration: require('../../onboarding/RegistrationProvider'),
     secure: require('../../platform/secureStore'),
     kv: require('../../platform/kvStore'),
   };
@@ -103,14 +105,16 @@ async function renderApp({ totalUnread }: { totalUnread?: number } = {}) {
           <m.crm.CrmConfigProvider>
             <m.mode.AccountModeProvider>
               <m.errors.ErrorModalProvider>
-                <Probe />
-                {totalUnread === undefined ? (
-                  navigator
-                ) : (
-                  <m.nav.ChatUnreadProvider totalUnread={totalUnread}>
-                    {navigator}
-                  </m.nav.ChatUnreadProvider>
-                )}
+                <m.registration.RegistrationProvider>
+                  <Probe />
+                  {totalUnread === undefined ? (
+                    navigator
+                  ) : (
+                    <m.nav.ChatUnreadProvider totalUnread={totalUnread}>
+                      {navigator}
+                    </m.nav.ChatUnreadProvider>
+                  )}
+                </m.registration.RegistrationProvider>
               </m.errors.ErrorModalProvider>
             </m.mode.AccountModeProvider>
           </m.crm.CrmConfigProvider>

@@ -10,6 +10,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { useTheme } from '../../theme';
 import type { ThemeColors } from '../../theme';
 import { showLandingNotice } from './landingNotice';
+import { useLinkIntake } from './linkIntake';
 import { rootNavigationRef } from './navigationRef';
 import {
   SIGNED_IN_INITIAL_ROUTE,
@@ -19,6 +20,7 @@ import {
   STACK_SCREEN_OPTIONS,
 } from './routeTables';
 import type { RouteEntry } from './routeTables';
+import { useRegistrationInvites } from './registrationInvites';
 
 /** The identity of the navigation container: a new phase builds a new container. */
 export type SessionPhase = 'hydrating' | 'authed' | 'guest';
@@ -71,6 +73,10 @@ export function RootNavigator() {
   const initialRouteName = isAuthed ? SIGNED_IN_INITIAL_ROUTE : SIGNED_OUT_INITIAL_ROUTE;
 
   const theme = useMemo(() => navigationThemeOf(colors, resolved === 'dark'), [colors, resolved]);
+
+  // Each kind of link has its own handler; all of them see every address.
+  const registrationInvites = useRegistrationInvites();
+  useLinkIntake([registrationInvites]);
 
   // The landing notice waits until the stored session has loaded and nobody is signed in,
   // then shows once.

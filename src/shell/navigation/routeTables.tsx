@@ -3,6 +3,9 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import { TradingAccountsScreen } from '../../accounts/TradingAccountsScreen';
 import { RequestHistoryScreen } from '../../funds/requestHistory/RequestHistoryScreen';
+import { RegisterScreen } from '../../onboarding/RegisterScreen';
+import { RegisterSubmitScreen } from '../../onboarding/RegisterSubmitScreen';
+import { RegisterTradingAccountScreen } from '../../onboarding/RegisterTradingAccountScreen';
 import { OpenPositionsReportScreen } from '../../reports/OpenPositionsReportScreen';
 import { PendingOrdersReportScreen } from '../../reports/PendingOrdersReportScreen';
 import { TradeHistoryReportScreen } from '../../reports/TradeHistoryReportScreen';
@@ -56,5 +59,8 @@ export const SIGNED_IN_ROUTES: readonly RouteEntry<SignedInRouteName>[] = [
 
 export const SIGNED_OUT_ROUTES: readonly RouteEntry<SignedOutRouteName>[] = [
   { name: 'Landing', component: LandingScreen },
+  { name: 'Register', component: RegisterScreen },
+  { name: 'RegisterTradingAccount', component: RegisterTradingAccountScreen },
+  { name: 'RegisterSubmit', component: RegisterSubmitScreen },
   { name: 'Error', component: ErrorScreen, options: ERROR_ROUTE_OPTIONS },
 ];

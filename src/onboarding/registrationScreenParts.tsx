@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button, Card, H2 } from '../components';
+import { useI18n } from '../i18n';
+import { Screen } from '../shell/frame/Screen';
+import { useTheme } from '../theme';
+import { RegistrationSteps, type RegistrationStep } from './RegistrationSteps';
+
+/** The frame the three steps share: the app's name in the header, the heading, the indicator. */
+export function RegistrationStepScreen({
+  step,
+  children,
+}: {
+  step: RegistrationStep;
+  children?: ReactNode;
+}) {
+  const { t } = useI18n();
+  return (
+    <Screen headerTitle={t('app.name')}>
+      <H2 accessibilityRole="header">{t('register.individual_account_registration')}</H2>
+      <RegistrationSteps step={step} />
+      <Card style={styles.card}>{children}</Card>
+    </Screen>
+  );
+}
+
+/** "Back" in outline beside the step's own button. */
+export function BackAndNextRow({
+  onBack,
+  nextTitle,
+  onNext,
+  busy = false,
+}: {
+  onBack: () => void;
+  nextTitle: string;
+  onNext: () => void;
+  busy?: boolean;
+}) {
+  const { t } = useI18n();
+  const { tokens } = useTheme();
+  return (
+    <View style={[styles.row, { gap: tokens.spacing.md }]}>
+      <View style={styles.cell}>
+        <Button variant="outline" title={t('common.back')} onPress={onBack} />
+      </View>
+      <View style={styles.cell}>
+        <Button title={nextTitle} onPress={onNext} loading={busy} disabled={busy} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 16 },
+  row: { flexDirection: 'row' },
+  cell: { flex: 1 },
+});
