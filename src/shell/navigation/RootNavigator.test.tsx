@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Alert } from 'react-native';
+import { Alert, Linking } from 'react-native';
 
+import type { RegistrationForm } from '../../onboarding/registrationForm';
+import type { RegistrationContextValue } from '../../onboarding/RegistrationProvider';
 import type { AuthContextValue } from '../../session/sessionRecord';
 import { startAppSandbox, type Sandbox } from '../../testing/appSandbox';
 
@@ -27,6 +29,7 @@ let m: Modules;
 let logSpy: jest.SpyInstance;
 let alertSpy: jest.SpyInstance;
 let latest: AuthContextValue | null = null;
+let latestRegistration: RegistrationContextValue | null = null;
 
 const CLIENT = 'client@morvane.test';
 const BROKER = 'ib@morvane.test';
@@ -83,10 +86,17 @@ function auth(): AuthContextValue {
 
 function Probe() {
   const value = m.auth.useAuth();
+  const registration = m.registration.useRegistration();
   useEffect(() => {
     latest = value;
+    latestRegistration = registration;
   });
   return null;
+}
+
+function registrationForm(): RegistrationForm {
+  if (!latestRegistration) throw new Error('the probe has not rendered');
+  return latestRegistration.form;
 }
 
 /** A sandbox sign-in left in the secure store, as the next start finds it. */
@@ -315,5 +325,135 @@ describe('landing notice', () => {
       'Your account deletion request has been submitted successfully and is now pending review. You have been signed out for account security.',
     ]);
     expect(auth().landingNotice).toBeNull();
+  });
+});
+
+describe('registration invites', () => {
+  const listeners = new Set<(event: { url: string }) => void>();
+  let initialUrl: string | null = null;
+
+  beforeEach(() => {
+    listeners.clear();
+    initialUrl = null;
+    (Linking.getInitialURL as jest.Mock).mockImplementation(async () => initialUrl);
+    (Linking.addEventListener as jest.Mock).mockImplementation(
+      (_type: string, listener: (event: { url: string }) => void) => {
+        listeners.add(listener);
+        return { remove: () => listeners.delete(listener) };
+      },
+    );
+  });
+
+  const sendLink = (...urls: string[]) =>
+    act(async () => {
+      for (const url of urls) for (const listener of [...listeners]) listener({ url });
+    });
+
+  const deeplinkEvents = () =>
+    logSpy.mock.calls
+      .filter((call) => call[0] === '[EventTracking]' && call[1] === 'deeplink_open')
+      .map((call) => (call[2] as { properties: Record<string, unknown> }).properties);
+
+  const lookups = () =>
+    (sb.control('crm', 'requests') as { path: string }[]).filter((r) =>
+      /^\/api\/v1\/crm\/referrals\/links\/[^/]+\/user$/.test(r.path),
+    );
+
+  const onRegister = () => screen.findByRole('header', { name: 'Individual Account Registration' });
+
+  it('from the start address: recorded, its owner looked up, the form filled and locked', async () => {
+    initialUrl = 'http://127.0.0.1:8080/register/trader?link_id=lnk-spring&referrer_id=MVNIB001';
+    await renderApp();
+    expect(await onRegister()).toBeOnTheScreen();
+    expect(screen.getByLabelText('Referrer ID ( Link ID : lnk-spring )')).toBeDisabled();
+    expect(registrationForm()).toMatchObject({
+      linkId: 'lnk-spring',
+      referrerId: 'MVNIB001',
+      referralLocked: true,
+      referralTradingGroup: 'real\\standard',
+      referralAccountTypeId: '11',
+    });
+    expect(deeplinkEvents()).toEqual([
+      {
+        screen: 'root_navigator',
+        link_type: 'registration_invite',
+        link_id: 'lnk-spring',
+        referrer_id: 'MVNIB001',
+        source: 'initial_url',
+      },
+    ]);
+  });
+
+  it('while signed in: recorded at once, acted on only after the sign-out', async () => {
+    await storeSignIn(CLIENT);
+    await renderApp();
+    await waitFor(() => expect(tabNames()).toHaveLength(3));
+    await sendLink('rodidozar://register/trader?link_id=lnk-vn');
+    await waitFor(() =>
+      expect(deeplinkEvents()).toEqual([
+        expect.objectContaining({ link_id: 'lnk-vn', source: 'linking_event' }),
+      ]),
+    );
+    expect(deeplinkEvents()[0]).not.toHaveProperty('referrer_id');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(lookups()).toHaveLength(0);
+    expect(tabNames()).toHaveLength(3);
+
+    await act(async () => {
+      await auth().logout();
+    });
+    expect(await onRegister()).toBeOnTheScreen();
+    expect(registrationForm()).toMatchObject({
+      linkId: 'lnk-vn',
+      referrerId: '',
+      referralLocked: true,
+      referralTradingGroup: 'real\\ecn',
+      referralAccountTypeId: '12',
+    });
+    expect(lookups()).toHaveLength(1);
+  });
+
+  it('with only a referral code: no lookup, the code filled and left editable', async () => {
+    await renderApp();
+    await sendLink('rodidozar://register/ib/personalinfo?referrer_id=%20MVNIB001%20');
+    expect(await onRegister()).toBeOnTheScreen();
+    const referrer = screen.getByLabelText('Referrer ID');
+    expect(referrer).toHaveDisplayValue('MVNIB001');
+    expect(referrer).toBeEnabled();
+    expect(registrationForm()).toMatchObject({ linkId: '', referralLocked: false });
+    expect(lookups()).toHaveLength(0);
+  });
+
+  it('with a link its owner cannot be found for: the 20008 dialog, no navigation, the form untouched', async () => {
+    await renderApp();
+    await act(async () => latestRegistration?.setForm((f) => ({ ...f, referrerId: 'TYPED123' })));
+    await sendLink('rodidozar://register/trader?link_id=no-such-link');
+    expect(await screen.findByText('Invalid promotion link.\nError : 20008')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Registration' })).toBeOnTheScreen();
+    expect(onLanding()).toBe(true);
+    expect(registrationForm()).toMatchObject({ referrerId: 'TYPED123', linkId: '' });
+  });
+
+  it('a newer invite during a lookup wins; the older run writes nothing', async () => {
+    sb.fault({
+      server: 'api',
+      path: '/app/api/v1/crm/referrals/links/lnk-spring/user',
+      kind: 'delay',
+      delayMs: 300,
+    });
+    await renderApp();
+    await sendLink(
+      'rodidozar://register/trader?link_id=lnk-spring',
+      'rodidozar://register/trader?referrer_id=MVNIB001',
+    );
+    expect(await onRegister()).toBeOnTheScreen();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(registrationForm()).toMatchObject({
+      linkId: '',
+      referrerId: 'MVNIB001',
+      referralLocked: false,
+      referralTradingGroup: '',
+    });
+    expect(deeplinkEvents()).toHaveLength(2);
   });
 });
