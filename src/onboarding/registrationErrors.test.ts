@@ -56,7 +56,10 @@ describe('the code request failures', () => {
     ).toBe(text);
   });
 
-  it('knows only the listed types by themselves', () => {
+  it('knows only the listed types by themselves, in English without a translator', () => {
+    expect(getRegisterRequestErrorMessage(refusal(20001, { type: 'email_in_use' }))).toBe(
+      'Email is already in use',
+    );
     expect(getRegisterRequestErrorMessage(refusal(20001, { type: 'x' }), t)).toBeNull();
     expect(getRegisterRequestErrorMessage(refusal(20001, undefined), t)).toBeNull();
   });

@@ -2,6 +2,7 @@ import { member } from '../api/crm/readers';
 import { ApiFetchError } from '../core/apiFetch';
 import { ErrorCodes } from '../core/errorCodes';
 import type { TranslateFn } from '../i18n';
+import { translate } from '../i18n/translate';
 import { formatErrorMessageWithCode } from '../shell/errors/errorMessages';
 
 // How the registration's failures read: the CRM's refusal type, and the messages of the code
@@ -29,8 +30,13 @@ export function getRegisterErrorType(error: unknown): string | undefined {
   return type === undefined ? undefined : String(type);
 }
 
+const english: TranslateFn = (key, params) => translate('en', key, params);
+
 /** The text of a refusal the code request knows by its type; none for any other. */
-export function getRegisterRequestErrorMessage(error: unknown, t: TranslateFn): string | null {
+export function getRegisterRequestErrorMessage(
+  error: unknown,
+  t: TranslateFn = english,
+): string | null {
   switch (getRegisterErrorType(error)) {
     case 'phone_number_in_use':
     case 'phone_in_use':

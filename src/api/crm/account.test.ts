@@ -123,6 +123,16 @@ const cases: EndpointCase[] = [
           serverName: 'Morvane-Live',
           raw: expect.objectContaining({ leverages: expect.any(Array) }),
         },
+        {
+          id: 'live-ecn',
+          serverName: 'Morvane-Live-ECN',
+          raw: expect.objectContaining({ leverage_options: expect.any(String) }),
+        },
+        {
+          id: 'live-pro',
+          serverName: 'Morvane-Live-Pro',
+          raw: expect.objectContaining({ leverage: 400 }),
+        },
       ]),
   },
   {
