@@ -73,6 +73,11 @@ async function askForCode(page: Page): Promise<string> {
   return mails[0].code;
 }
 
+async function registerWithCode(page: Page, code: string) {
+  await page.getByLabel('Verification Code *').fill(code);
+  await button(page, 'Register').click();
+}
+
 test('a visitor registers in three steps with the e-mailed code, then signs in with the new account', async ({
   page,
 }) => {
@@ -80,10 +85,7 @@ test('a visitor registers in three steps with the e-mailed code, then signs in w
   await button(page, 'Create account').click();
   await fillFirstStep(page);
   await fillSecondStep(page);
-  const code = await askForCode(page);
-
-  await page.getByLabel('Verification Code *').fill(code);
-  await button(page, 'Register').click();
+  await registerWithCode(page, await askForCode(page));
   await expect(page.getByText('Registration Success')).toBeVisible();
   await button(page, 'Login').click();
   await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
@@ -103,9 +105,7 @@ test('a wrong code shows its message under the field', async ({ page }) => {
   await fillFirstStep(page);
   await fillSecondStep(page);
   const code = await askForCode(page);
-
-  await page.getByLabel('Verification Code *').fill(code === '000000' ? '111111' : '000000');
-  await button(page, 'Register').click();
+  await registerWithCode(page, code === '000000' ? '111111' : '000000');
   await expect(page.getByText('Invalid verification code.')).toBeVisible();
   await expect(page.getByText('OTP verification')).toBeVisible();
 });
@@ -120,9 +120,7 @@ test('an invite with a link id opens the first step locked to the referrer; the 
 
   await fillFirstStep(page);
   await fillSecondStep(page);
-  const code = await askForCode(page);
-  await page.getByLabel('Verification Code *').fill(code);
-  await button(page, 'Register').click();
+  await registerWithCode(page, await askForCode(page));
   await expect(page.getByText('Registration Success')).toBeVisible();
 
   const { multistep } = (await control('crm', 'registration-last')) as {

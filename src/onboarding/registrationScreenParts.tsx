@@ -1,11 +1,40 @@
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { Button, Card, H2 } from '../components';
-import { useI18n } from '../i18n';
+import { useI18n, type TranslateFn } from '../i18n';
+import { useErrorModal } from '../shell/errors/ErrorModalProvider';
 import { Screen } from '../shell/frame/Screen';
 import { useTheme } from '../theme';
+import { useRegistration } from './RegistrationProvider';
+import type { RegistrationForm } from './registrationForm';
 import { RegistrationSteps, type RegistrationStep } from './RegistrationSteps';
+
+/**
+ * A step's "Next": from its first tap every field shows its message; the first problem opens
+ * the dialog (no code line), else the next step opens.
+ */
+export function useStepNext(
+  validate: (form: RegistrationForm, t: TranslateFn) => string | null,
+  nextRoute: string,
+): { submitted: boolean; onNext: () => void } {
+  const { t } = useI18n();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { showError } = useErrorModal();
+  const { form } = useRegistration();
+  const [submitted, setSubmitted] = useState(false);
+
+  const onNext = () => {
+    setSubmitted(true);
+    const problem = validate(form, t);
+    if (problem) showError({ title: t('register.error_title'), message: problem });
+    else navigation.navigate(nextRoute);
+  };
+  return { submitted, onNext };
+}
 
 /** The frame the three steps share: the app's name in the header, the heading, the indicator. */
 export function RegistrationStepScreen({
