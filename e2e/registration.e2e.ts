@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { control, resetSandbox } from './sandbox';
+import { signInFromLanding } from './session';
 
 // Registration from the landing screen in three steps, closed by the code the sandbox "e-mails",
 // then a sign-in with the new account; and a registration invite opening the first step.
-
-test.use({ viewport: { width: 412, height: 915 }, hasTouch: true });
 
 const NEWCOMER = {
   name: 'Nia Newcomer',
@@ -90,13 +89,7 @@ test('a visitor registers in three steps with the e-mailed code, then signs in w
   await button(page, 'Login').click();
   await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
 
-  const popup = page.waitForEvent('popup');
-  await button(page, 'Login').click();
-  const portal = await popup;
-  await portal.getByLabel('E-mail').fill(NEWCOMER.email);
-  await portal.getByLabel('Password').fill(NEWCOMER.password);
-  await portal.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByRole('tab', { name: /Dashboard/ })).toBeVisible();
+  await signInFromLanding(page, NEWCOMER);
 });
 
 test('a wrong code shows its message under the field', async ({ page }) => {

@@ -19,6 +19,11 @@ export async function signIn(
   texts: SignInTexts = ENGLISH,
 ): Promise<void> {
   await page.goto('/');
+  await signInFromLanding(page, user);
+}
+
+/** Signs in from the landing screen already shown and waits for the tabs. */
+export async function signInFromLanding(page: Page, user: SandboxUser): Promise<void> {
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: texts.login, exact: true }).click();
   const portal = await popup;
