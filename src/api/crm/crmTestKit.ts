@@ -8,7 +8,8 @@ import type { GlobalErrorPayload } from '../../core/errorBus';
 import { startAppSandbox, type Sandbox } from '../../testing/appSandbox';
 
 export type CrmModule = typeof import('./index');
-export type HeaderSet = 'none' | 'token' | 'token+accept' | 'token+json' | 'token+json+accept';
+export type HeaderSet =
+  'none' | 'json' | 'token' | 'token+accept' | 'token+json' | 'token+json+accept';
 export type Who = 'client' | 'ib';
 
 export type CrmKit = {
@@ -105,7 +106,7 @@ export function expectRequest(kit: CrmKit, c: EndpointCase, req: RecordedCrmRequ
     method: c.method,
     url: `${kit.sb.addresses.apiPath}${c.path}`,
   });
-  const wantsToken = c.headers !== 'none';
+  const wantsToken = c.headers.startsWith('token');
   const wantsJson = c.headers.includes('json');
   const wantsAccept = c.headers.includes('accept');
   expect(req.headers.authorization).toBe(wantsToken ? `Bearer ${token}` : undefined);
