@@ -54,8 +54,16 @@ describe('parseRegistrationInviteUrl', () => {
     expect(parseRegistrationInviteUrl(url)).toBeNull();
   });
 
-  it.each([null, undefined, 42, {}, []])('gives null for %j', (value) => {
-    expect(parseRegistrationInviteUrl(value)).toBeNull();
+  it.each([null, undefined, 42, {}, [], { toString: {} }, Object.create(null)])(
+    'gives null for %p',
+    (value) => {
+      expect(parseRegistrationInviteUrl(value)).toBeNull();
+    },
+  );
+
+  it('reads an address object by its text', () => {
+    const url = new URL('rodidozar://register/trader?link_id=L1');
+    expect(parseRegistrationInviteUrl(url)).toEqual({ linkId: 'L1', url: url.href });
   });
 
   it.each([

@@ -53,8 +53,19 @@ export function readInviteParam(url: string, name: string): string {
   return '';
 }
 
+// An address as text; a value whose text cannot be had is no address.
+function addressText(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  if (value == null) return '';
+  try {
+    return String(value).trim();
+  } catch {
+    return '';
+  }
+}
+
 export function parseRegistrationInviteUrl(value: unknown): RegistrationInvite | null {
-  const url = typeof value === 'string' ? value.trim() : value == null ? '' : String(value).trim();
+  const url = addressText(value);
   if (!url || !isInviteAddress(url)) return null;
   const linkId = readInviteParam(url, 'link_id').trim();
   const referrerId = readInviteParam(url, 'referrer_id').trim();

@@ -81,7 +81,7 @@ export function useRegistrationInvites(): LinkHandler {
           referralTradingGroup: tradingGroup,
           referralAccountTypeId: accountTypeId,
         }));
-        rootNavigationRef.dispatch(CommonActions.navigate({ name: 'Register' }));
+        rootNavigationRef.dispatch(CommonActions.navigate('Register'));
         drop();
       });
     };
