@@ -19,11 +19,15 @@ export async function signIn(
   texts: SignInTexts = ENGLISH,
 ): Promise<void> {
   await page.goto('/');
-  await signInFromLanding(page, user);
+  await signInFromLanding(page, user, texts);
 }
 
 /** Signs in from the landing screen already shown and waits for the tabs. */
-export async function signInFromLanding(page: Page, user: SandboxUser): Promise<void> {
+export async function signInFromLanding(
+  page: Page,
+  user: SandboxUser,
+  texts: SignInTexts = ENGLISH,
+): Promise<void> {
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: texts.login, exact: true }).click();
   const portal = await popup;
