@@ -36,6 +36,44 @@ describe('sandbox broker', () => {
     await expect(fetch(`${sb.addresses.apiOrigin}/health`)).rejects.toThrow();
   });
 
+  it('"after" lets the route run, then answers with the status instead', async () => {
+    const { apiBase } = sb.addresses;
+    const id = sb.fault({ server: 'api', path: '/app/config/domains', kind: 'after', status: 503 });
+    const res = await fetch(`${apiBase}/config/domains?app_version=9.9.9`);
+    expect(res.status).toBe(503);
+    expect(await res.json()).toEqual({ detail: 'Injected failure' });
+    // The route saw and recorded the request before its answer was replaced.
+    expect(sb.control('domains', 'requests')).toMatchObject([{ query: { app_version: '9.9.9' } }]);
+    expect(sb.ctx.faults.hits(id)).toBe(1);
+  });
+
+  it('a black hole takes the request and never answers', async () => {
+    const id = sb.fault({ path: '/app/health', kind: 'blackhole', times: 1 });
+    const started = Date.now();
+    await expect(
+      fetch(`${sb.addresses.apiBase}/health`, { signal: AbortSignal.timeout(300) }),
+    ).rejects.toThrow();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(sb.ctx.faults.hits(id)).toBe(1);
+    expect((await fetch(`${sb.addresses.apiBase}/health`)).status).toBe(200);
+  });
+
+  it('a fault for one host name leaves the other names of the listener serving', async () => {
+    const { apiPort } = sb.addresses;
+    sb.fault({ host: 'LOCALHOST', path: '/app/health', kind: 'status', status: 502 });
+    expect((await fetch(`http://localhost:${apiPort}/app/health`)).status).toBe(502);
+    expect((await fetch(`http://127.0.0.1:${apiPort}/app/health`)).status).toBe(200);
+  });
+
+  it('closes while a black hole still holds a connection', async () => {
+    const other = await startSandbox();
+    other.fault({ path: '/health', kind: 'blackhole' });
+    const pending = fetch(`${other.addresses.apiOrigin}/health`).catch((e: Error) => e);
+    await new Promise((r) => setTimeout(r, 100));
+    await other.close();
+    expect(await pending).toMatchObject({ message: 'fetch failed' });
+  });
+
   it('takes faults through the HTTP control interface', async () => {
     const res = await fetch(`${sb.addresses.apiOrigin}/__sandbox/faults/add`, {
       method: 'POST',

@@ -5,7 +5,14 @@ import { createServer, type Server } from 'node:http';
 import { areas } from './areas';
 import { SandboxClock } from './clock';
 import type { SandboxAddresses, SandboxContext, SandboxOptions, SandboxServers } from './context';
-import { FaultRegistry, applyFault, type Fault, type ServerName } from './faults';
+import {
+  FaultRegistry,
+  applyFault,
+  replaceAnswer,
+  requestHostName,
+  type Fault,
+  type ServerName,
+} from './faults';
 import { crmTokens } from './tokens';
 import { users } from './users';
 import { isControlPath, webOriginsOf } from './webOrigin';
@@ -25,7 +32,12 @@ export type Sandbox = {
 };
 
 function makeServer(name: ServerName, ctx: SandboxContext, log: boolean): FastifyInstance {
-  const app = Fastify({ logger: log ? { level: 'info' } : false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({
+    logger: log ? { level: 'info' } : false,
+    bodyLimit: 20 * 1024 * 1024,
+    // Closing does not wait for connections a client keeps open (an abandoned request's).
+    forceCloseConnections: true,
+  });
   // Only the web app's own pages get CORS, and the control routes none at all.
   app.register(cors, {
     delegator: (request, callback) => {
@@ -39,11 +51,22 @@ function makeServer(name: ServerName, ctx: SandboxContext, log: boolean): Fastif
       });
     },
   });
+  // Faults taken before the route whose answer replaces the route's own afterwards.
+  const answerAfter = new WeakMap<object, Fault>();
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS' || isControlPath(request.url)) return;
     const path = request.url.split('?')[0];
-    const fault = ctx.faults.take(name, request.method, path);
-    if (fault && (await applyFault(fault, request, reply))) return reply;
+    const host = requestHostName(request.headers.host);
+    const fault = ctx.faults.take(name, request.method, path, host);
+    if (!fault) return;
+    if (fault.kind === 'after') answerAfter.set(request, fault);
+    if (await applyFault(fault, request, reply, ctx.faults)) return reply;
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    const fault = answerAfter.get(request);
+    if (!fault) return payload;
+    answerAfter.delete(request);
+    return replaceAnswer(fault, reply);
   });
   // Bodies that are not JSON (text, bytes) are kept as a Buffer for the routes to read.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
@@ -189,6 +212,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     control,
     reset: () => resetAll(ctx),
     async close() {
+      // A black hole's connection or a running delay would keep its listener open.
+      ctx.faults.releaseAll();
       await Promise.all([
         ...secondListeners.map(
           (s) =>

@@ -162,6 +162,8 @@ describe('analytics queue against the sandbox', () => {
       APP_EVENT_TRACKING_ENABLED: 'true',
       APP_EVENT_TRACKING_MODE: 'api',
       APP_EVENT_TRACKING_FLUSH_MS: '1000',
+      // Fake time runs fast here: a request's own time-out would fire while it is under way.
+      APP_REQUEST_TIMEOUT_MS: '0',
       ...extra,
     });
     jest.resetModules();

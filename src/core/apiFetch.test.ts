@@ -1,10 +1,14 @@
 import { startSandbox } from '../../sandbox/src/server';
+import { crmTokens } from '../../sandbox/src/tokens';
+import { depositBody } from '../api/crm/crmTestKit';
 import { buildConfigFor, startAppSandbox, type Sandbox } from '../testing/appSandbox';
 
 type Loaded = {
   api: typeof import('./apiFetch');
   domains: typeof import('./domains');
   init: typeof import('./domainInit');
+  timed: typeof import('./timedFetch');
+  funds: typeof import('../api/crm/funds');
   reports: { title: string; message: string; errorCode?: number }[];
 };
 
@@ -49,6 +53,8 @@ function load(extra: Record<string, string> = {}): Loaded {
       api: require('./apiFetch'),
       domains: require('./domains'),
       init: require('./domainInit'),
+      timed: require('./timedFetch'),
+      funds: require('../api/crm/funds'),
       reports,
     };
   });
@@ -188,7 +194,12 @@ describe('token refresh', () => {
     const res = await api.apiFetch(address, bearer, { label: 'mt4/accounts' });
     expect(res.status).toBe(200);
     expect(handler).toHaveBeenCalledTimes(1);
-    expect(handler).toHaveBeenCalledWith(address, 'mt4/accounts');
+    // Told which token was rejected, so a token already replaced needs no new refresh.
+    expect(handler).toHaveBeenCalledWith({
+      url: address,
+      label: 'mt4/accounts',
+      token: 'old-token',
+    });
     expect(seenPath('/app/health?call=refresh').map((s) => [s.status, s.authorization])).toEqual([
       [401, 'Bearer old-token'],
       [200, 'Bearer new-token'],
@@ -503,3 +514,161 @@ describe('failover', () => {
     expect(seenPath(`/app${CRM_PATH}`)).toHaveLength(1);
   });
 });
+
+describe('time-out and re-sends', () => {
+  const TIMEOUT = 400;
+  // One listener under two names: 127.0.0.1 is active; faults for it leave localhost serving.
+  const twoDomains = () =>
+    load({ APP_API_DOMAINS: '127.0.0.1,localhost', APP_REQUEST_TIMEOUT_MS: String(TIMEOUT) });
+  const answerOnAnyHost = () =>
+    sb.fault({
+      server: 'api',
+      path: `/app${CRM_PATH}`,
+      kind: 'status',
+      status: 200,
+      body: { ok: 1 },
+    });
+  const blackHole = () =>
+    sb.fault({ server: 'api', host: '127.0.0.1', path: `/app${CRM_PATH}`, kind: 'blackhole' });
+
+  it('a GET to a black-holed active domain fails over once its time-out has passed', async () => {
+    const { api, domains, init, reports } = twoDomains();
+    await init.ensureDomainConfigInitialized();
+    const hole = blackHole();
+    answerOnAnyHost();
+    const started = Date.now();
+    const res = await api.apiFetch(domains.getCurrentCrmApiUrl(CRM_PATH), {}, { label: 'wallets' });
+    const took = Date.now() - started;
+    expect(await res.json()).toEqual({ ok: 1 });
+    expect(took).toBeGreaterThanOrEqual(TIMEOUT - 10);
+    expect(took).toBeLessThan(TIMEOUT + 1500);
+    expect(sb.ctx.faults.hits(hole)).toBe(1);
+    expect(domains.getDomainSnapshot().activeApiDomain).toBe('localhost');
+    expect(reports).toEqual([]);
+  });
+
+  it('a POST to a black-holed active domain fails with 90001 without a re-send; the next request goes to the new domain', async () => {
+    const { api, domains, init, timed, reports } = twoDomains();
+    await init.ensureDomainConfigInitialized();
+    const hole = blackHole();
+    const elsewhere = answerOnAnyHost();
+    const error = await caught(
+      api.apiFetch(
+        domains.getCurrentCrmApiUrl(CRM_PATH),
+        { method: 'POST', body: '{}' },
+        {
+          label: 'requests/deposit',
+        },
+      ),
+    );
+    expect(timed.isRequestTimeout(error)).toBe(true);
+    expect(api.isNetworkError(error)).toBe(true);
+    expect(reports).toEqual([{ title: 'Network error', message: '', errorCode: 90001 }]);
+    expect([sb.ctx.faults.hits(hole), sb.ctx.faults.hits(elsewhere)]).toEqual([1, 0]);
+    // The group failed over all the same.
+    expect(domains.getCurrentCrmApiUrl(CRM_PATH)).toBe(url('localhost', CRM_PATH));
+  });
+
+  it('a POST whose connection is refused is sent to the next domain: no server saw it', async () => {
+    const { api, domains, init } = twoDomains();
+    await init.ensureDomainConfigInitialized();
+    sb.fault({ server: 'api', host: '127.0.0.1', path: `/app${CRM_PATH}`, kind: 'refuse' });
+    const elsewhere = answerOnAnyHost();
+    const res = await api.apiFetch(domains.getCurrentCrmApiUrl(CRM_PATH), { method: 'POST' });
+    expect(res.status).toBe(200);
+    expect(sb.ctx.faults.hits(elsewhere)).toBe(1);
+  });
+
+  it.each([503, 429, 408])(
+    'a deposit processed and then answered %i is booked once and fails to the caller',
+    async (status) => {
+      const { funds, domains, init, reports } = twoDomains();
+      await init.ensureDomainConfigInitialized();
+      const token = crmTokens.issue('10001', sb.ctx.clock).accessToken;
+      const depositsBefore = deposits().length;
+      sb.fault({
+        server: 'api',
+        host: '127.0.0.1',
+        method: 'POST',
+        path: '/app/api/v1/crm/requests/deposit',
+        kind: 'after',
+        status,
+        times: 1,
+      });
+      const error = await caught(funds.createDepositRequest(token, depositBody));
+      expect(error).toMatchObject({ name: 'ApiFetchError', status, errorCode: 40013 });
+      expect(deposits().length - depositsBefore).toBe(1);
+      expect(reports).toEqual([
+        { title: status >= 500 ? 'Server error' : 'Request failed', message: '', errorCode: 40013 },
+      ]);
+      expect(domains.getDomainSnapshot().activeApiDomain).toBe('localhost');
+      // Tapping again books the second deposit on the new domain.
+      await funds.createDepositRequest(token, depositBody);
+      expect(deposits().length - depositsBefore).toBe(2);
+    },
+  );
+
+  it('a GET answered 503 is still sent to the next domain', async () => {
+    const { api, domains, init } = twoDomains();
+    await init.ensureDomainConfigInitialized();
+    sb.fault({
+      server: 'api',
+      host: '127.0.0.1',
+      path: `/app${CRM_PATH}`,
+      kind: 'status',
+      status: 503,
+    });
+    answerOnAnyHost();
+    const res = await api.apiFetch(domains.getCurrentCrmApiUrl(CRM_PATH));
+    expect(await res.json()).toEqual({ ok: 1 });
+  });
+
+  it('the time-out runs on until the body is read', async () => {
+    const { api } = load({ APP_REQUEST_TIMEOUT_MS: '200' });
+    const res = await api.apiFetch(`${sb.addresses.apiBase}/health`);
+    await new Promise((r) => setTimeout(r, 300));
+    await expect(res.text()).rejects.toMatchObject({ name: 'RequestTimeoutError', timedOut: true });
+  });
+
+  it.each([
+    ['0 waits for a slow answer', '0', 'ok'],
+    ['200 gives up on it', '200', 'timed out'],
+  ])('a time-out of %s', async (_case, setting, outcome) => {
+    sb.fault({ server: 'api', path: '/app/health', kind: 'delay', delayMs: 500, times: 1 });
+    const { api } = load({ APP_REQUEST_TIMEOUT_MS: setting });
+    const result = await api
+      .apiFetch(`${sb.addresses.apiBase}/health`, {}, { suppressErrorModal: true })
+      .then(
+        (res) => res.json().then(() => 'ok'),
+        (e: { message?: string }) =>
+          e.message?.startsWith('Network request failed') ? 'timed out' : String(e),
+      );
+    expect(result).toBe(outcome);
+  });
+
+  it('the retry after an expired token is no failover: a POST is sent again with the new token', async () => {
+    sb.fault({
+      server: 'api',
+      path: `/app${CRM_PATH}`,
+      kind: 'status',
+      status: 401,
+      body: { type: 'token_expired' },
+      times: 1,
+    });
+    const after = answerOnAnyHost();
+    const { api } = load();
+    api.registerTokenExpiredRefreshHandler(async () => 'new-token');
+    const res = await api.apiFetch(
+      `${sb.addresses.apiBase}${CRM_PATH}`,
+      { method: 'POST', headers: { Authorization: 'Bearer old-token' } },
+      { label: 'wallets' },
+    );
+    expect(res.status).toBe(200);
+    expect(sb.ctx.faults.hits(after)).toBe(1);
+  });
+});
+
+const deposits = () =>
+  (sb.control('crm', 'state') as { requests: { type: string }[] }).requests.filter(
+    (r) => r.type === 'deposit',
+  );

@@ -7,9 +7,12 @@ import {
 import { buildTargetUrl, getGroupDomains, inferTargetFromUrl, type DomainTarget } from './domains';
 import { reportGlobalError } from './errorBus';
 import { ErrorCodes, formatUserFacingError, getErrorCodeForApiLabel } from './errorCodes';
+import { ownMember, plainText } from './jsonValues';
+import { discardAnswer, isRequestTimeout, timedFetch } from './timedFetch';
 
-// The one way to call the broker's CRM and chat servers: failover between domains, one token
-// refresh per request, error codes by label and reports to the global error bus.
+// The one way to call the broker's CRM and chat servers: a time-out per send, failover between
+// domains, one token refresh per request, error codes by label and reports to the global error
+// bus.
 
 export type ApiFetchOptions = {
   label?: string;
@@ -19,10 +22,16 @@ export type ApiFetchOptions = {
   maxFailoverAttempts?: number;
 };
 
+/** A request rejected for an expired token; `token` is the bearer token it carried. */
+export type TokenExpiredRequest = {
+  url: string;
+  label: string | undefined;
+  token: string;
+};
+
 /** Gives the refreshed session's access token for a rejected request, or none. */
 export type TokenExpiredRefreshHandler = (
-  url: string,
-  label: string | undefined,
+  request: TokenExpiredRequest,
 ) => Promise<string | null | undefined> | string | null | undefined;
 
 type RetryState = {
@@ -133,13 +142,9 @@ function parseJsonBody(text: string): unknown {
 }
 
 function bodyErrorType(body: unknown): string {
-  if (!body || typeof body !== 'object') return '';
-  const record = body as Record<string, unknown>;
-  let type = record.type;
-  if (type == null && record.detail && typeof record.detail === 'object') {
-    type = (record.detail as Record<string, unknown>).type;
-  }
-  return type == null ? '' : String(type).toLowerCase();
+  let type = ownMember(body, 'type');
+  if (type == null) type = ownMember(ownMember(body, 'detail'), 'type');
+  return type == null ? '' : plainText(type).toLowerCase();
 }
 
 function isRefreshable(
@@ -168,12 +173,16 @@ function hostOf(address: string): string | null {
   }
 }
 
+// A request that is not GET or HEAD may have been processed by the server that failed it (a
+// deposit answered 503 after it was booked): the group still fails over, but only a request no
+// server can have received (`resend`) is sent again.
 async function tryFailover(
   address: string,
   request: RequestInit,
   options: ApiFetchOptions,
   retry: RetryState,
   status: number | null,
+  resend: boolean,
 ): Promise<Response | null> {
   const target = options.failoverTarget ?? inferTargetFromUrl(address);
   if (!target || !shouldRetryWithFailover(status)) return null;
@@ -188,6 +197,7 @@ async function tryFailover(
     !retry.triedDomains.includes(active) &&
     sentHost !== hostOf(buildTargetUrl(target, active))
   ) {
+    if (!resend) return null;
     const sentDomain =
       getGroupDomains(target.group).find((d) => hostOf(buildTargetUrl(target, d)) === sentHost) ??
       sentHost;
@@ -202,7 +212,7 @@ async function tryFailover(
   const tried = active ? [...retry.triedDomains, active] : [...retry.triedDomains];
   if (tried.length >= max) return null;
   const next = await failoverDomain(target.group, active, tried);
-  if (!next || next === active) return null;
+  if (!resend || !next || next === active) return null;
   return send(buildTargetUrl(target, next), request, options, { ...retry, triedDomains: tried });
 }
 
@@ -215,14 +225,24 @@ async function send(
   retry: RetryState,
 ) {
   const method = (request.method ?? 'GET').toUpperCase();
+  const repeatable = method === 'GET' || method === 'HEAD';
   const label = options.label || undefined;
   const bearer = readAuthorization(request.headers);
 
   let response: Response;
   try {
-    response = await fetch(address, request);
+    response = await timedFetch(address, request);
   } catch (sendError) {
-    const viaFailover = await tryFailover(address, request, options, retry, null);
+    // A refused or failed connection never reached a server; a time-out may have.
+    const unsent = isNetworkError(sendError) && !isRequestTimeout(sendError);
+    const viaFailover = await tryFailover(
+      address,
+      request,
+      options,
+      retry,
+      null,
+      repeatable || unsent,
+    );
     if (viaFailover) return viaFailover;
     if (!options.suppressErrorModal) {
       const network = isNetworkError(sendError);
@@ -240,8 +260,18 @@ async function send(
 
   if (response.status >= 200 && response.status < 300) return response;
 
-  const viaFailover = await tryFailover(address, request, options, retry, response.status);
-  if (viaFailover) return viaFailover;
+  const viaFailover = await tryFailover(
+    address,
+    request,
+    options,
+    retry,
+    response.status,
+    repeatable,
+  );
+  if (viaFailover) {
+    discardAnswer(response);
+    return viaFailover;
+  }
   if (options.allowHttpError) return response;
 
   const bodyText = await response.text().catch(() => '');
@@ -262,7 +292,8 @@ async function send(
       response.status,
     );
     try {
-      const token = await handler(address, label);
+      const rejected = bearer ? bearer.slice('bearer '.length) : '';
+      const token = await handler({ url: address, label, token: rejected });
       if (token) {
         const retried = { ...request, headers: withBearer(request.headers, token) };
         return await send(address, retried, options, { triedDomains: [], isRefreshRetry: true });

@@ -53,6 +53,7 @@ describe('configuration record', () => {
       APP_ENV: 'uat',
       APP_VERSION: '1.0.0',
       APP_DASHBOARD_SYMBOL_REFRESH_MS: 3000,
+      APP_REQUEST_TIMEOUT_MS: 20000,
       APP_EVENT_TRACKING_ENABLED: false,
       APP_EVENT_TRACKING_MODE: 'off',
       APP_EVENT_TRACKING_ENDPOINT: '/api/v1/app-events',
@@ -104,6 +105,7 @@ describe('configuration record', () => {
     ['APP_EVENT_TRACKING_FLUSH_MS', '-5', 'Invalid integer config: -5'],
     ['APP_EVENT_TRACKING_BATCH_SIZE', '2.5', 'Invalid integer config: 2.5'],
     ['APP_DASHBOARD_SYMBOL_REFRESH_MS', '3s', 'Invalid integer config: 3s'],
+    ['APP_REQUEST_TIMEOUT_MS', '20s', 'Invalid integer config: 20s'],
   ])('%s=%j stops the load', (key, value, message) => {
     expect(() => build({ [key]: value })).toThrow(new Error(message));
   });
@@ -113,6 +115,8 @@ describe('configuration record', () => {
     ['APP_EVENT_TRACKING_BATCH_SIZE', '0', 1],
     ['APP_EVENT_TRACKING_BATCH_SIZE', '50', 50],
     ['APP_DASHBOARD_SYMBOL_REFRESH_MS', '0', 0],
+    ['APP_REQUEST_TIMEOUT_MS', '0', 0],
+    ['APP_REQUEST_TIMEOUT_MS', ' 7500 ', 7500],
   ])('%s=%j gives %j', (key, value, expected) => {
     expect(build({ [key]: value })[key as 'APP_EVENT_TRACKING_FLUSH_MS']).toBe(expected);
   });

@@ -25,6 +25,8 @@ export type AppConfig = {
   readonly APP_ENV: string;
   readonly APP_VERSION: string;
   readonly APP_DASHBOARD_SYMBOL_REFRESH_MS: number;
+  /** Time-out of each send to one domain, until the answer's body is read; 0 means none. */
+  readonly APP_REQUEST_TIMEOUT_MS: number;
   readonly APP_EVENT_TRACKING_ENABLED: boolean;
   readonly APP_EVENT_TRACKING_MODE: EventTrackingMode;
   readonly APP_EVENT_TRACKING_ENDPOINT: string;
@@ -156,6 +158,7 @@ export function buildAppConfig(map: BuildConfigMap): AppConfig {
     map.APP_DASHBOARD_SYMBOL_REFRESH_MS,
     3000,
   );
+  const APP_REQUEST_TIMEOUT_MS = parseIntegerConfig(map.APP_REQUEST_TIMEOUT_MS, 20000);
   const APP_EVENT_TRACKING_ENABLED = parseBooleanConfig(map.APP_EVENT_TRACKING_ENABLED, false);
   const mode = (map.APP_EVENT_TRACKING_MODE ?? '').trim().toLowerCase();
   const APP_EVENT_TRACKING_MODE = TRACKING_MODES.find((m) => m === mode) ?? 'off';
@@ -190,6 +193,7 @@ export function buildAppConfig(map: BuildConfigMap): AppConfig {
     APP_ENV,
     APP_VERSION,
     APP_DASHBOARD_SYMBOL_REFRESH_MS,
+    APP_REQUEST_TIMEOUT_MS,
     APP_EVENT_TRACKING_ENABLED,
     APP_EVENT_TRACKING_MODE,
     APP_EVENT_TRACKING_ENDPOINT,
@@ -222,6 +226,7 @@ export const {
   APP_ENV,
   APP_VERSION,
   APP_DASHBOARD_SYMBOL_REFRESH_MS,
+  APP_REQUEST_TIMEOUT_MS,
   APP_EVENT_TRACKING_ENABLED,
   APP_EVENT_TRACKING_MODE,
   APP_EVENT_TRACKING_ENDPOINT,

@@ -6,6 +6,8 @@ import type { ComponentType } from 'react';
 
 import { startAppSandbox, type Sandbox } from '../testing/appSandbox';
 
+const FLUSH_MS = 1000;
+
 // Over real HTTP against the sandbox; app modules load once the build configuration points there.
 let sb: Sandbox;
 let AppRoot: ComponentType;
@@ -22,16 +24,29 @@ beforeAll(async () => {
     APP_EVENT_TRACKING_ENABLED: 'true',
     APP_EVENT_TRACKING_MODE: 'api',
     APP_EVENT_TRACKING_BATCH_SIZE: '1',
-    APP_EVENT_TRACKING_FLUSH_MS: '1000',
+    APP_EVENT_TRACKING_FLUSH_MS: String(FLUSH_MS),
   });
   AppRoot = require('./AppRoot').default;
   subscribeChatNotificationOpens = require('../core/push').subscribeChatNotificationOpens;
 });
 
 afterAll(async () => {
-  // Send what the navigator recorded too, so no batch is left retrying once the sandbox closes.
+  // Send everything the app recorded (the navigator's screen views too) before the sandbox
+  // closes, and outlast the flush interval: a scheduled flush, or a batch queued again after a
+  // failed send, would keep the run open.
   const { flushEvents } = require('../core/analytics');
-  for (let i = 0; i < 50; i += 1) await flushEvents();
+  const received = () => (sb.control('analytics', 'events', {}) as unknown[]).length;
+  let count = received();
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < FLUSH_MS + 200) {
+    await flushEvents();
+    await new Promise((r) => setTimeout(r, 50));
+    const now = received();
+    if (now !== count) {
+      count = now;
+      quietSince = Date.now();
+    }
+  }
   await sb.close();
 });
 

@@ -300,10 +300,11 @@ describe('chat REST client against the sandbox', () => {
       const rooms = await api.listRooms(first.chatAccessToken);
       expect(Array.isArray(rooms)).toBe(true);
       expect(handler).toHaveBeenCalledTimes(1);
-      expect(handler).toHaveBeenCalledWith(
-        expect.stringContaining('/chatroom/rooms'),
-        'chatroom:listRooms',
-      );
+      expect(handler).toHaveBeenCalledWith({
+        url: expect.stringContaining('/chatroom/rooms'),
+        label: 'chatroom:listRooms',
+        token: expect.any(String),
+      });
       expect(lastRequest().authorization).toBe(`Bearer ${second.chatAccessToken}`);
     });
 
@@ -316,7 +317,9 @@ describe('chat REST client against the sandbox', () => {
       await expect(api.getProfile(first.chatAccessToken)).resolves.toMatchObject({
         userId: '10001',
       });
-      expect(handler).toHaveBeenCalledWith(expect.any(String), 'chatroom:getProfile');
+      expect(handler).toHaveBeenCalledWith(
+        expect.objectContaining({ label: 'chatroom:getProfile' }),
+      );
     });
 
     it('gives the first error when the repeat is rejected too', async () => {

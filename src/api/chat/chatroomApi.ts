@@ -1,5 +1,6 @@
 import { apiFetch } from '../../core/apiFetch';
 import { chatroomTarget, getCurrentChatroomHttpUrl } from '../../core/domains';
+import { discardAnswer, timedFetch } from '../../core/timedFetch';
 
 // The chat server's REST API, called with the chat access token. Every method returns the
 // server's JSON answer as sent (null for an empty or non-JSON body); callers pick the members
@@ -181,18 +182,20 @@ async function fetchJson<T>(
 
 /**
  * A plain PUT of the bytes to the storage address the chat server issued: no bearer, no
- * failover, no refresh, no error dialog.
+ * failover, no refresh, no error dialog; the request time-out applies.
  */
 async function uploadMediaToS3(
   uploadUrl: string,
   bytes: ChatUploadBytes,
   contentType: string,
 ): Promise<void> {
-  const response = await fetch(uploadUrl, {
+  const response = await timedFetch(uploadUrl, {
     method: 'PUT',
     headers: { 'Content-Type': contentType },
     body: bytes,
   });
+  // Its body is not read: its time-out ends with the status.
+  discardAnswer(response);
   if (response.status < 200 || response.status > 299)
     throw new Error(`S3 upload failed: ${response.status}`);
 }

@@ -144,3 +144,17 @@ export function endpointTables(getKit: () => CrmKit, cases: EndpointCase[]): voi
     );
   });
 }
+
+/** A deposit the sandbox accepts from the sample client. */
+export const depositBody = {
+  method_id: 'psp-card',
+  payment_currency: 'USD',
+  trading_currency: 'USD',
+  trading_platform: 'mt4',
+  trading_connection_id: 'live-conn',
+  trading_id: 5001001,
+  trading_amount: '100.00',
+  payment_total: '102.50',
+  form_data: { form_id: 'form-dep-card' },
+  payment_fee: '2.50',
+};

@@ -1,4 +1,10 @@
-import { endpointTables, startCrmKit, type CrmKit, type EndpointCase } from './crmTestKit';
+import {
+  depositBody,
+  endpointTables,
+  startCrmKit,
+  type CrmKit,
+  type EndpointCase,
+} from './crmTestKit';
 
 let kit: CrmKit;
 beforeAll(async () => {
@@ -6,19 +12,6 @@ beforeAll(async () => {
 });
 afterAll(() => kit.close());
 beforeEach(() => kit.clear());
-
-const depositBody = {
-  method_id: 'psp-card',
-  payment_currency: 'USD',
-  trading_currency: 'USD',
-  trading_platform: 'mt4',
-  trading_connection_id: 'live-conn',
-  trading_id: 5001001,
-  trading_amount: '100.00',
-  payment_total: '102.50',
-  form_data: { form_id: 'form-dep-card' },
-  payment_fee: '2.50',
-};
 
 const transferBody = {
   source_amount: '100.00',
