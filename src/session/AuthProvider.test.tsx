@@ -135,12 +135,15 @@ it('never logs a token or code whole while signing in, refreshing and signing ou
   });
   await waitFor(() => expect(latest.chatAccessToken).toBeTruthy());
 
-  // Both sessions expire at the broker; the next requests refresh them.
-  const chatToken = latest.chatAccessToken!;
+  // The CRM session expires at the broker: the next request refreshes it, which also brings a
+  // new chat session; once that expires too, the chat session is refreshed.
   kit.expireServerTokens();
   await act(async () => {
     await kit.m.crm.fetchMt4Accounts(session.token!);
-    await kit.m.chatroom.chatroomApi.listRooms(chatToken);
+  });
+  kit.expireServerTokens();
+  await act(async () => {
+    await kit.m.chatroom.chatroomApi.listRooms(latest.chatAccessToken!);
   });
   expect(kit.oauthCalls('refresh')).toHaveLength(1);
   expect(kit.chatCalls('/auth/refresh')).toHaveLength(1);
@@ -178,4 +181,59 @@ it('never logs a token or code whole while signing in, refreshing and signing ou
   expect(lines.length).toBeGreaterThan(20);
   const leaks = lines.filter((line) => [...secrets].some((s) => line.includes(s)));
   expect(leaks).toEqual([]);
+});
+
+describe('a restored session that is due, chat session and all', () => {
+  // Stored long ago: the CRM token and the chat token are both past their time.
+  async function storeDueSession(keepRefreshToken: boolean) {
+    await kit.clearDevice();
+    kit.sb.reset();
+    const signedIn = await kit.signIn();
+    const chat = await kit.m.chatAuth.loginChatSessionWithCrmToken(signedIn.token!, {
+      deviceId: 'd',
+      platform: 'android',
+      appVersion: '1.0.0',
+      pushEnabled: true,
+    });
+    const { refreshToken, ...rest } = { ...signedIn, ...chat };
+    const due = {
+      ...rest,
+      ...(keepRefreshToken ? { refreshToken } : {}),
+      expiresAt: Date.now() - 60000,
+      chatAccessExpiresAt: Date.now() - 60000,
+    };
+    await kit.m.secure.setCredential(
+      kit.m.storage.PRIMARY_SESSION_SERVICE,
+      String(due.userId),
+      JSON.stringify(due),
+    );
+    kit.expireServerTokens();
+    kit.clearLogs();
+    return due;
+  }
+
+  it('without a refresh token signs out with the chat logout alone', async () => {
+    await storeDueSession(false);
+    const view = renderAuth();
+    await screen.findByText('signed out');
+    await kit.settle(300);
+    expect(kit.chatCalls('/auth/logout')).toHaveLength(1);
+    expect(kit.chatCalls('/auth/refresh')).toHaveLength(0);
+    expect(kit.chatCalls('/auth/exchange-crm')).toHaveLength(0);
+    view.unmount();
+  });
+
+  it('with a refresh token refreshes the CRM session, then runs the chat step once', async () => {
+    const due = await storeDueSession(true);
+    const view = renderAuth();
+    await screen.findByText('signed in');
+    await waitFor(() => expect(latest.chatAccessToken).not.toBe(due.chatAccessToken));
+    await kit.settle(300);
+    expect(kit.oauthCalls('refresh')).toHaveLength(1);
+    expect(latest.token).not.toBe(due.token);
+    expect(kit.chatCalls('/auth/refresh')).toHaveLength(1);
+    // Nothing went to the chat server with the expired CRM token.
+    expect(kit.chatCalls('/auth/exchange-crm')).toHaveLength(0);
+    view.unmount();
+  });
 });

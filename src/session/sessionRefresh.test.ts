@@ -23,8 +23,10 @@ describe('token refresh against the sandbox', () => {
   let started: StartedStore;
   let signedIn: SessionRecord;
 
+  // Short time-outs, so black-holed requests give up quickly here.
+  const TIMEOUT_MS = 1500;
   beforeAll(async () => {
-    kit = await startSessionKit();
+    kit = await startSessionKit({ config: { APP_REQUEST_TIMEOUT_MS: String(TIMEOUT_MS) } });
   });
   afterAll(() => kit.close());
 
@@ -123,7 +125,10 @@ describe('token refresh against the sandbox', () => {
     expect(await kit.entry(PRIMARY_SESSION_SERVICE)).toMatchObject({ token: screenToken });
   });
 
-  it('signs out and wipes both stored entries when the refresh fails', async () => {
+  it.each([
+    ['400', 400, { type: 'invalid_request' }],
+    ['401', 401, { type: 'invalid_grant' }],
+  ])('a refresh answered %s signs out and wipes both stored entries', async (_s, status, body) => {
     await signInFresh();
     const { PRIMARY_SESSION_SERVICE, GUEST_SESSION_SERVICE } = kit.m.storage;
     await kit.m.secure.setCredential(GUEST_SESSION_SERVICE, 'left', '{"chatActorType":"guest"}');
@@ -131,8 +136,8 @@ describe('token refresh against the sandbox', () => {
       server: 'api',
       path: kit.crmPath('/oauth/refresh'),
       kind: 'status',
-      status: 401,
-      body: { type: 'invalid_grant' },
+      status,
+      body,
     });
     kit.expireServerTokens();
 
@@ -146,6 +151,155 @@ describe('token refresh against the sandbox', () => {
     expect(await kit.entry(PRIMARY_SESSION_SERVICE)).toBeNull();
     expect(await kit.entry(GUEST_SESSION_SERVICE)).toBeNull();
     expect(kit.oauthCalls('revoke')).toHaveLength(1);
+  });
+
+  describe('a refresh that fails for a moment keeps the client signed in', () => {
+    const onRefresh = (fault: Record<string, unknown>) =>
+      kit.sb.fault({
+        server: 'api',
+        path: kit.crmPath('/oauth/refresh'),
+        kind: 'status',
+        times: 1,
+        ...fault,
+      } as Parameters<SessionKit['sb']['fault']>[0]);
+
+    it.each([
+      ['503', { status: 503 }],
+      ['429', { status: 429 }],
+      ['a refused connection', { kind: 'refuse' }],
+      ['a time-out', { kind: 'blackhole' }],
+    ])(
+      '%s: the session and its stored entry stay; the next rejected token tries again',
+      async (_c, fault) => {
+        await signInFresh();
+        const { PRIMARY_SESSION_SERVICE } = kit.m.storage;
+        const before = session();
+        const storedBefore = await kit.entry(PRIMARY_SESSION_SERVICE);
+        const fail = onRefresh(fault);
+        kit.expireServerTokens();
+        const logStart = kit.logs.length;
+
+        await expect(kit.m.crm.fetchMt4Accounts(signedIn.token!)).rejects.toMatchObject({
+          name: 'ApiFetchError',
+          status: 401,
+        });
+        expect(kit.sb.ctx.faults.hits(fail)).toBe(1);
+        expect(session()).toEqual(before);
+        expect(await kit.entry(PRIMARY_SESSION_SERVICE)).toEqual(storedBefore);
+        expect(kit.oauthCalls('revoke')).toHaveLength(0);
+        expect(kit.logs.slice(logStart)).not.toContain('[Auth] logout start');
+
+        // The broker is back: the same expired token now gets its refresh.
+        await expect(kit.m.crm.fetchMt4Accounts(signedIn.token!)).resolves.not.toHaveLength(0);
+        expect(session()?.token).not.toBe(before?.token);
+      },
+    );
+
+    it('due at restore or on the return to the foreground, a 503 keeps the session', async () => {
+      await signInFresh();
+      started.stop();
+      const { PRIMARY_SESSION_SERVICE } = kit.m.storage;
+      const due = { ...session()!, expiresAt: Date.now() - 1000 };
+      await kit.m.secure.setCredential(
+        PRIMARY_SESSION_SERVICE,
+        String(due.userId),
+        JSON.stringify(due),
+      );
+      const atRestore = onRefresh({ status: 503 });
+      started = kit.startStore();
+      await until(() => !started.auth().hydrating);
+      expect(kit.sb.ctx.faults.hits(atRestore)).toBe(1);
+      expect(started.auth()).toMatchObject({ isAuthed: true, token: due.token });
+      expect(await kit.entry(PRIMARY_SESSION_SERVICE)).toMatchObject({ token: due.token });
+
+      const onReturn = onRefresh({ status: 502 });
+      for (const listener of mockForeground) listener('active');
+      await until(() => kit.sb.ctx.faults.hits(onReturn) === 1);
+      await kit.settle();
+      expect(started.auth()).toMatchObject({ isAuthed: true, token: due.token });
+      expect(await kit.entry(PRIMARY_SESSION_SERVICE)).toMatchObject({ token: due.token });
+    });
+
+    it.each<[string, number | Error, boolean]>([
+      ['503', 503, true],
+      ['408', 408, true],
+      ['599', 599, true],
+      ['403', 403, false],
+      ['a failed connection', new TypeError('Network request failed'), true],
+      ['no domain', new Error('No active api domain available'), true],
+      ['an answer without token', new Error('Token missing from OAuth refresh response.'), false],
+      ['a failed write', new Error('keystore full'), false],
+    ])('%s is a brief failure: %s', (_case, cause, brief) => {
+      const { ApiFetchError } = kit.m.apiFetch;
+      const error =
+        typeof cause === 'number'
+          ? new ApiFetchError({
+              status: cause,
+              url: 'u',
+              errorCode: 10002,
+              bodyText: '',
+              bodyJson: null,
+            })
+          : cause;
+      expect(kit.m.refresh.isBriefRefreshFailure(error)).toBe(brief);
+    });
+  });
+
+  it('twenty requests sent 15 ms apart with one expired token make one refresh and one chat exchange', async () => {
+    await signInFresh();
+    kit.expireServerTokens();
+    const old = signedIn.token!;
+    const calls: Promise<unknown[]>[] = [];
+    for (let i = 0; i < 20; i += 1) {
+      calls.push(kit.m.crm.fetchMt4Accounts(old));
+      await new Promise((r) => setTimeout(r, 15));
+    }
+    const answers = await Promise.all(calls);
+    await kit.settle();
+
+    expect(answers.every((a) => a.length > 0)).toBe(true);
+    expect(kit.oauthCalls('refresh')).toHaveLength(1);
+    expect(kit.chatCalls('/auth/exchange-crm')).toHaveLength(1);
+    const fresh = `Bearer ${session()!.token}`;
+    const retried = kit.crmCalls('/mt4/accounts').filter((c) => c.headers.authorization === fresh);
+    expect(retried).toHaveLength(20);
+  });
+
+  it('a request with a chat token the session has replaced takes the current one, with no new chat refresh', async () => {
+    await signInFresh();
+    const oldChat = session()!.chatAccessToken!;
+    kit.expireServerTokens();
+    await kit.m.chatroom.chatroomApi.listRooms(oldChat);
+    expect(kit.chatCalls('/auth/refresh')).toHaveLength(1);
+    const current = session()!.chatAccessToken;
+
+    await expect(kit.m.chatroom.chatroomApi.listRooms(oldChat)).resolves.not.toBeNull();
+    expect(kit.chatCalls('/auth/refresh')).toHaveLength(1);
+    expect(kit.chatCalls('/rooms').map((c) => c.authorization)).toEqual([
+      `Bearer ${oldChat}`,
+      `Bearer ${current}`,
+      `Bearer ${oldChat}`,
+      `Bearer ${current}`,
+    ]);
+  });
+
+  it('a restore whose deletion check meets a black hole still ends with the session restored', async () => {
+    await signInFresh();
+    started.stop();
+    const hole = kit.sb.fault({
+      server: 'api',
+      path: kit.crmPath('/account-deletion-requests/active'),
+      kind: 'blackhole',
+    });
+    const started0 = Date.now();
+    started = kit.startStore();
+    await until(() => !started.auth().hydrating, TIMEOUT_MS * 3);
+    expect(Date.now() - started0).toBeGreaterThanOrEqual(TIMEOUT_MS - 50);
+    expect(kit.sb.ctx.faults.hits(hole)).toBe(1);
+    expect(started.auth()).toMatchObject({ isAuthed: true, userId: signedIn.userId });
+    expect(
+      kit.logs.some((l) => l.startsWith('[Auth] account deletion status check failed (ignored)')),
+    ).toBe(true);
   });
 
   it('falls back to a new exchange with the CRM token when the chat refresh fails, and stays signed in', async () => {
@@ -207,14 +361,9 @@ describe('token refresh against the sandbox', () => {
     await signInFresh();
     started.stop();
     const { PRIMARY_SESSION_SERVICE } = kit.m.storage;
-    const {
-      refreshToken: _r,
-      chatAccessToken: _c,
-      chatRefreshToken: _cr,
-      chatAccessExpiresAt: _e,
-      ...rest
-    } = session()!;
-    const due = { ...rest, expiresAt: Date.now() - 1000 };
+    // Its chat session is due as well: still no chat refresh or exchange, only the chat logout.
+    const { refreshToken: _r, ...rest } = session()!;
+    const due = { ...rest, expiresAt: Date.now() - 1000, chatAccessExpiresAt: Date.now() - 1000 };
     await kit.m.secure.setCredential(
       PRIMARY_SESSION_SERVICE,
       String(due.userId),
@@ -233,6 +382,8 @@ describe('token refresh against the sandbox', () => {
       '[Auth] Session expired but missing refreshToken; logging out',
     );
     expect(kit.chatCalls('/auth/exchange-crm')).toHaveLength(0);
+    expect(kit.chatCalls('/auth/refresh')).toHaveLength(0);
+    expect(kit.chatCalls('/auth/logout')).toHaveLength(1);
     expect(kit.oauthCalls('refresh')).toHaveLength(0);
   });
 

@@ -5,6 +5,7 @@ import {
   type ChatSession,
 } from '../api/chat/chatAuth';
 import { refreshOAuthSession, type OAuthSession } from '../api/oauth';
+import { ApiFetchError, isNetworkError } from '../core/apiFetch';
 import { getDeviceId } from '../core/deviceId';
 import {
   describeError,
@@ -35,7 +36,11 @@ export type SessionCore = {
     build: (current: SessionRecord) => SessionRecord,
   ): Promise<SessionRecord | null>;
   logout(): Promise<void>;
+  /** Whether the session has replaced this access token of the kind since sign-in. */
+  replacedToken(kind: TokenKind, token: string): boolean;
 };
+
+export type TokenKind = 'crm' | 'chat';
 
 export type SessionRefresh = {
   refreshAccessToken(): Promise<string | null>;
@@ -47,7 +52,54 @@ export type SessionRefresh = {
 };
 
 /** A request rejected for an expired token, as the request function describes it. */
-export type TokenExpiredRequest = { url?: string; label?: string };
+export type TokenExpiredRequest = { url?: string; label?: string; token?: string };
+
+const KEPT_REPLACED_TOKENS = 32;
+
+/**
+ * The access tokens a session has replaced since sign-in, per kind. `follow` sees every change
+ * of the current session: a new sign-in or another user starts afresh.
+ */
+export function createReplacedTokens() {
+  const tokens: Record<TokenKind, string[]> = { crm: [], chat: [] };
+  const keep = (kind: TokenKind, token: string | undefined) => {
+    if (!hasText(token) || tokens[kind].includes(token)) return;
+    tokens[kind].push(token);
+    if (tokens[kind].length > KEPT_REPLACED_TOKENS) tokens[kind].shift();
+  };
+  const reset = () => {
+    tokens.crm = [];
+    tokens.chat = [];
+  };
+  return {
+    reset,
+    has: (kind: TokenKind, token: string) => tokens[kind].includes(token),
+    follow(previous: SessionRecord | null, next: SessionRecord | null, signIn: boolean) {
+      if (signIn || !previous || !next || previous.userId !== next.userId) {
+        reset();
+        return;
+      }
+      if (previous.token !== next.token) keep('crm', previous.token);
+      if (previous.chatAccessToken !== next.chatAccessToken) keep('chat', previous.chatAccessToken);
+    },
+  };
+}
+
+/**
+ * A CRM refresh that failed for a moment (no connection, a time-out, 408, 429, a 5xx, no
+ * domain to ask): the session stays, and the next due or rejected token tries again. Any other
+ * failure means the refresh token is not taken.
+ */
+export function isBriefRefreshFailure(error: unknown): boolean {
+  if (error instanceof ApiFetchError) {
+    const { status } = error;
+    return status === 408 || status === 429 || (status >= 500 && status <= 599);
+  }
+  if (isNetworkError(error)) return true;
+  return error instanceof Error && error.message === NO_ACTIVE_API_DOMAIN;
+}
+
+const NO_ACTIVE_API_DOMAIN = 'No active api domain available';
 
 /** Every exchange of a CRM token sends these same values. */
 export async function chatExchangeData(): Promise<ChatExchangeBody> {
@@ -120,6 +172,13 @@ export function createSessionRefresh(core: SessionCore): SessionRefresh {
         const answer = await refreshOAuthSession(session.refreshToken);
         stored = await activateRefreshed(session, answer);
       } catch (error) {
+        if (isBriefRefreshFailure(error)) {
+          console.log(
+            '[Auth] refresh access token failed; staying signed in',
+            describeError(error),
+          );
+          return null;
+        }
         console.log('[Auth] refresh access token failed; logging out', describeError(error));
         await core.logout();
         return null;
@@ -150,6 +209,10 @@ export function createSessionRefresh(core: SessionCore): SessionRefresh {
         if (stored) console.log('[Auth] Refresh session success');
         return stored?.token ?? null;
       } catch (error) {
+        if (isBriefRefreshFailure(error)) {
+          console.log('[Auth] Refresh session failed; staying signed in', describeError(error));
+          return null;
+        }
         console.log('[Auth] Refresh session failed; logging out', describeError(error));
         await core.logout();
         return null;
@@ -210,12 +273,24 @@ export function createSessionRefresh(core: SessionCore): SessionRefresh {
     request: string | TokenExpiredRequest,
     labelArg?: string,
   ): Promise<string | null> {
-    // Called with the address and label, or with one record holding both.
+    // Called with the address and label, or with one record holding both and the token.
     const isRecord = typeof request === 'object' && request !== null;
     const url = isRecord ? request.url : request;
     const label = isRecord ? request.label : labelArg;
+    const rejected = isRecord ? request.token : undefined;
+    const kind: TokenKind = isChatRefreshRequest(url, label) ? 'chat' : 'crm';
+    // A token the session has already replaced needs no new refresh: the current one will do,
+    // or the one a refresh under way brings.
+    if (hasText(rejected) && core.replacedToken(kind, rejected)) {
+      const running = kind === 'chat' ? chatRefresh : crmRefresh;
+      if (running.pending())
+        return kind === 'chat' ? refreshChatAccessToken() : refreshAccessToken();
+      const session = core.current();
+      const now = kind === 'chat' ? session?.chatAccessToken : session?.token;
+      if (hasText(now) && now !== rejected) return now;
+    }
     const own = label === CRM_REFRESH_OWN_LABEL || label === CHAT_REFRESH_OWN_LABEL;
-    if (isChatRefreshRequest(url, label)) {
+    if (kind === 'chat') {
       return own && chatRefresh.pending() ? null : refreshChatAccessToken();
     }
     return own && crmRefresh.pending() ? null : refreshAccessToken();

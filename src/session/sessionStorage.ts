@@ -21,19 +21,32 @@ export type SessionSource = 'primary' | 'guest';
 
 export type StoredSession = { session: SessionRecord; source: SessionSource };
 
+export type PersistOptions = {
+  /** A failed removal of the other entry is logged and ignored (a sign-in stands without it). */
+  ignoreRemovalFailure?: boolean;
+};
+
 /** Stores the record in the entry of its kind and empties the other entry. */
-export async function persistSession(record: SessionRecord): Promise<void> {
+export async function persistSession(
+  record: SessionRecord,
+  options: PersistOptions = {},
+): Promise<void> {
   const secret = JSON.stringify(record);
   const account = sessionAccountName(record);
-  if (isGuestChatSession(record)) {
-    await setCredential(GUEST_SESSION_SERVICE, account, secret);
-    await deleteCredential(PRIMARY_SESSION_SERVICE);
-    console.log('[Auth] persisted guest session', { entry: GUEST_SESSION_SERVICE });
-    return;
+  const guest = isGuestChatSession(record);
+  const entry = guest ? GUEST_SESSION_SERVICE : PRIMARY_SESSION_SERVICE;
+  const other = guest ? PRIMARY_SESSION_SERVICE : GUEST_SESSION_SERVICE;
+  await setCredential(entry, account, secret);
+  try {
+    await deleteCredential(other);
+  } catch (error) {
+    if (!options.ignoreRemovalFailure) throw error;
+    console.log('[Auth] removing the other session entry failed (ignored)', {
+      entry: other,
+      error: error instanceof Error ? error.message : String(error),
+    });
   }
-  await setCredential(PRIMARY_SESSION_SERVICE, account, secret);
-  await deleteCredential(GUEST_SESSION_SERVICE);
-  console.log('[Auth] persisted primary session', { entry: PRIMARY_SESSION_SERVICE });
+  console.log(`[Auth] persisted ${guest ? 'guest' : 'primary'} session`, { entry });
 }
 
 /** Deletes both session entries and the legacy guest entry. */

@@ -1,6 +1,7 @@
 import type { SessionRecord } from './sessionRecord';
 import {
   CLIENT,
+  GUEST_ROOM,
   LEAVING,
   startSessionKit,
   until,
@@ -122,6 +123,50 @@ it('keeps a session current for the running app when it cannot be stored', async
   );
   expect(started.auth()).toMatchObject({ isAuthed: true, userId: 'u2' });
   expect(await kit.entry(kit.m.storage.PRIMARY_SESSION_SERVICE)).toBeNull();
+});
+
+describe('a sign-in the device cannot store', () => {
+  it('fails whole: the guest session before it stays current and stored', async () => {
+    kit.sb.reset();
+    kit.sb.control('chat', 'add-room', { ...GUEST_ROOM, name: 'Kit room', isPublic: false });
+    await kit.clearDevice();
+    started = kit.startStore();
+    await until(() => !started.auth().hydrating);
+    await started.store.actions.setGuestChatSession(await kit.guestChat('g@x.test'), 'g@x.test');
+    const guest = started.store.getState().session;
+    const secureStore = require('expo-secure-store') as { setItemAsync: jest.Mock };
+    secureStore.setItemAsync.mockRejectedValueOnce(new Error('keystore full'));
+
+    await expect(started.store.actions.activateSession(await kit.signIn())).rejects.toThrow(
+      'keystore full',
+    );
+    expect(started.store.getState().session).toBe(guest);
+    expect(started.auth()).toMatchObject({ isAuthed: false, isGuestChatAuthed: true });
+    const { PRIMARY_SESSION_SERVICE, GUEST_SESSION_SERVICE } = kit.m.storage;
+    expect(await kit.entry(PRIMARY_SESSION_SERVICE)).toBeNull();
+    expect(await kit.entry(GUEST_SESSION_SERVICE)).toMatchObject({ guestEmail: 'g@x.test' });
+  });
+
+  it('stands when only the removal of the guest entry fails, which is logged', async () => {
+    await kit.clearDevice();
+    started = kit.startStore();
+    await until(() => !started.auth().hydrating);
+    const secureStore = require('expo-secure-store') as { deleteItemAsync: jest.Mock };
+    secureStore.deleteItemAsync.mockRejectedValueOnce(new Error('keystore busy'));
+    const logStart = kit.logs.length;
+
+    expect(await started.store.actions.activateSession(await kit.signIn())).toBe(true);
+    expect(started.auth()).toMatchObject({ isAuthed: true, userId: CLIENT.id });
+    expect(await kit.entry(kit.m.storage.PRIMARY_SESSION_SERVICE)).toMatchObject({
+      userId: CLIENT.id,
+    });
+    expect(
+      kit.logs
+        .slice(logStart)
+        .some((l) => l.startsWith('[Auth] removing the other session entry failed (ignored)')),
+    ).toBe(true);
+    await until(() => !!started.store.getState().session?.chatAccessToken);
+  });
 });
 
 it('gives analytics the identity of each session, and none after sign-out', async () => {

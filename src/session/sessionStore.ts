@@ -22,7 +22,7 @@ import {
   type SessionRecord,
   type UserInfo,
 } from './sessionRecord';
-import { createSessionRefresh, type SessionCore } from './sessionRefresh';
+import { createReplacedTokens, createSessionRefresh, type SessionCore } from './sessionRefresh';
 import { clearStoredSessions, loadStoredSession, persistSession } from './sessionStorage';
 
 // The session store behind AuthProvider: one current session, its storage, the restore at
@@ -129,14 +129,22 @@ export function createSessionStore(): SessionStore {
     });
   }
 
-  function setCurrent(session: SessionRecord | null, patch: Partial<SessionState> = {}) {
+  // The access tokens this session has replaced since sign-in, so that a request rejected for
+  // one of them takes the current token instead of refreshing again.
+  const replaced = createReplacedTokens();
+
+  function setCurrent(
+    session: SessionRecord | null,
+    patch: Partial<SessionState> = {},
+    signIn = false,
+  ) {
+    replaced.follow(state.session, session, signIn);
     update({ ...patch, session });
     updateIdentity(session);
     scheduleUpkeep();
   }
 
-  async function setSession(record: SessionRecord): Promise<void> {
-    const next = compactRecord(record);
+  function logSetSession(next: SessionRecord) {
     console.log('[Auth] setSession', {
       userId: next.userId,
       traderName: next.traderName,
@@ -146,9 +154,23 @@ export function createSessionStore(): SessionStore {
       hasChatAccessToken: hasText(next.chatAccessToken),
       hasChatRefreshToken: hasText(next.chatRefreshToken),
     });
+  }
+
+  async function setSession(record: SessionRecord, signIn = false): Promise<void> {
+    const next = compactRecord(record);
+    logSetSession(next);
     // The notice is cleared together with the change of session, in one new state.
-    setCurrent(next, { landingNotice: null });
+    setCurrent(next, { landingNotice: null }, signIn);
     await persistSession(next);
+  }
+
+  // A sign-in is stored before it becomes current: one that cannot be stored fails whole, and
+  // the session before it (a guest's) stays.
+  async function signInSession(record: SessionRecord): Promise<void> {
+    const next = compactRecord(record);
+    logSetSession(next);
+    await persistSession(next, { ignoreRemovalFailure: true });
+    setCurrent(next, { landingNotice: null }, true);
   }
 
   function clearSessionState() {
@@ -203,12 +225,16 @@ export function createSessionStore(): SessionStore {
     checkAccountDeletion,
     commit,
     logout,
+    replacedToken: (kind, token) => replaced.has(kind, token),
   };
   const refresh = createSessionRefresh(core);
 
   // ---- upkeep after each change: the chat step and the default display name ----
 
   let upkeepScheduled = false;
+  // While the restore refreshes, nothing reaches the chat server: the restore then runs the
+  // chat step itself, once, with the session its refresh step leaves (none after a sign-out).
+  let upkeepPaused = false;
   let lastChatKey: unknown[] = [undefined, undefined, undefined];
   let lastNameKey: unknown[] = [undefined, undefined, undefined, undefined];
   const changed = (a: unknown[], b: unknown[]) => a.some((v, i) => v !== b[i]);
@@ -222,6 +248,7 @@ export function createSessionStore(): SessionStore {
 
   function runUpkeep() {
     upkeepScheduled = false;
+    if (upkeepPaused) return;
     const s = state.session;
     const chatKey = [s?.token, s?.chatAccessToken, s?.chatAccessExpiresAt];
     if (changed(chatKey, lastChatKey)) {
@@ -245,6 +272,17 @@ export function createSessionStore(): SessionStore {
 
   // ---- restore ----
 
+  // The restore's own changes count as seen by the chat trigger, which would otherwise run the
+  // chat step a second time.
+  function resumeUpkeep(): SessionRecord | null {
+    const s = state.session;
+    if (upkeepPaused) {
+      upkeepPaused = false;
+      lastChatKey = [s?.token, s?.chatAccessToken, s?.chatAccessExpiresAt];
+    }
+    return s;
+  }
+
   let hydration: Promise<void> | null = null;
 
   async function hydrateSession(): Promise<void> {
@@ -257,13 +295,17 @@ export function createSessionStore(): SessionStore {
         if (!allowed) return;
       }
       // Restored as it was stored: not written again, and the landing notice stays.
+      upkeepPaused = true;
       setCurrent(session);
       await refresh.refreshIfNeeded(session);
-      const current = state.session;
+      const current = resumeUpkeep();
       if (current) await refresh.ensureChatSession(current);
     } catch (error) {
       console.log('[Auth] Hydrate session error (ignored)', describeError(error));
     } finally {
+      resumeUpkeep();
+      // The display name, for the session the restore leaves.
+      scheduleUpkeep();
       update({ hydrating: false });
       console.log('[Auth] Hydrate session done');
     }
@@ -285,16 +327,17 @@ export function createSessionStore(): SessionStore {
 
   const actions: SessionActions = {
     logout,
-    setSession,
+    setSession: (record) => setSession(record),
     async activateSession(record) {
       if (hasText(record.token)) {
         const allowed = await checkAccountDeletion(record.token, 'accountDeletionPending');
         if (!allowed) return false;
       }
-      await setSession(record);
+      await signInSession(record);
       return true;
     },
-    setGuestChatSession: (chatSession, email) => setSession(buildGuestRecord(chatSession, email)),
+    setGuestChatSession: (chatSession, email) =>
+      setSession(buildGuestRecord(chatSession, email), true),
     setLandingNotice: (notice) => update({ landingNotice: notice ?? null }),
     clearLandingNotice: () => update({ landingNotice: null }),
     refreshUserInfo: () => refreshSessionUserInfo(actionsCore),

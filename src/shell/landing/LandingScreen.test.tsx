@@ -220,6 +220,35 @@ describe('LandingScreen sign-in', () => {
     expect(loginButton()).toBeEnabled();
   });
 
+  it.each([
+    ['a visitor', null],
+    ['a guest', 'guest@example.test'],
+  ])(
+    'with %s whose sign-in the device cannot store, stays on the landing with the failure dialog',
+    async (_who, guestEmail) => {
+      if (guestEmail) await kit.storeGuestSession(guestEmail);
+      browserSignsIn(CLIENT.email, CLIENT.password);
+      await kit.renderApp();
+      if (guestEmail) await screen.findByRole('button', { name: 'Chatroom' });
+      const secureStore = require('expo-secure-store') as { setItemAsync: jest.Mock };
+      secureStore.setItemAsync.mockRejectedValueOnce(new Error('keystore full'));
+
+      await pressLogin();
+
+      expect(await screen.findByRole('header', { name: 'Login failed' })).toBeOnTheScreen();
+      expect(screen.getByText('keystore full\nError : 90002')).toBeOnTheScreen();
+      expect(screen.queryByText(/^Tabs for/)).toBeNull();
+      expect(loginButton()).toBeEnabled();
+      const { PRIMARY_SESSION_SERVICE, GUEST_SESSION_SERVICE } = kit.m.storage;
+      expect(await kit.m.secure.getCredential(PRIMARY_SESSION_SERVICE)).toBeNull();
+      if (guestEmail) {
+        // The guest stays a guest.
+        expect(screen.getByRole('button', { name: 'Chatroom' })).toBeOnTheScreen();
+        expect(await kit.m.secure.getCredential(GUEST_SESSION_SERVICE)).not.toBeNull();
+      }
+    },
+  );
+
   it('"Contact support" opens the broker site; "Try again" starts a fresh sign-in', async () => {
     kit.sb.fault({
       path: '/app/api/v1/crm/oauth/redirect-url',
