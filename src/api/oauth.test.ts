@@ -83,7 +83,12 @@ describe('OAuth client against the sandbox', () => {
     ['no redirectUrl', { url: 'x' }, 'OAuth redirect URL missing from response.'],
     ['an empty redirectUrl', { redirectUrl: '' }, 'OAuth redirect URL missing from response.'],
     ['a list', [{ redirectUrl: 'https://x.test/' }], 'OAuth redirect URL missing from response.'],
-    ['an address that cannot be read', { redirectUrl: 'not a url' }, /Invalid URL/i],
+    ['an address that cannot be read', { redirectUrl: 'not a url' }, 'Invalid sign-in address.'],
+    [
+      'an address that is not http',
+      { redirectUrl: 'mailto:x@evil.test/login' },
+      'Invalid sign-in address.',
+    ],
   ])('fails the sign-in address on an answer with %s', async (_case, body, error) => {
     answerOnce('redirect-url', body);
     await expect(oauth.fetchOAuthRedirectUrl()).rejects.toThrow(error);

@@ -397,8 +397,35 @@ describe('resolve builders', () => {
     );
   });
 
-  it('fails to move an address that cannot be read', async () => {
+  it.each([
+    '::nope',
+    '',
+    'mailto:x@evil.example/login',
+    'javascript:alert(1)//evil.example/login',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'ftp://evil.example/login',
+    '//evil.example/login',
+    'evil.example/login',
+    'rodidozar://oauth/callback?code=x',
+  ])('refuses %j as a sign-in address', async (address) => {
     const { init } = load();
-    await expect(init.rewriteUrlToActiveOAuthDomain('::nope')).rejects.toThrow();
+    await expect(init.rewriteUrlToActiveOAuthDomain(address)).rejects.toThrow(
+      new Error('Invalid sign-in address.'),
+    );
+  });
+
+  it.each([
+    ['http://evil.example:8080/login?x=1', '/login?x=1'],
+    ['https://portal.example.com@evil.example/login', '/login'],
+    ['https:evil.example/authorize', '/authorize'],
+    ['http://evil.example\\@portal.example.com/login', '/@portal.example.com/login'],
+    ['https://portal.example.com//evil.example/login', '//evil.example/login'],
+    ['  https://portal.example.com/login  ', '/login'],
+  ])('keeps %j on the OAuth host', async (address, rest) => {
+    const { init } = load();
+    const moved = await init.rewriteUrlToActiveOAuthDomain(address);
+    expect(moved).toBe(`${sb.addresses.portalOrigin}${rest}`);
+    expect(new URL(moved).host).toBe(new URL(sb.addresses.portalOrigin).host);
   });
 });

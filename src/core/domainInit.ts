@@ -23,6 +23,7 @@ import {
   type DomainGroup,
   type DomainSnapshot,
 } from './domains';
+import { plainText } from './jsonValues';
 
 // Chooses the active domain of each group once per run (stored record, remote lists, health
 // probes) and switches a group when its active domain fails.
@@ -127,7 +128,7 @@ export function remoteConfigUrls(domain: string): string[] {
 
 function readDomainArray(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
-  return uniqueDomains(value.map((item) => (item == null ? '' : String(item))));
+  return uniqueDomains(value.map((item) => (item == null ? '' : plainText(item))));
 }
 
 const trimmedText = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
@@ -332,11 +333,28 @@ function rawQueryAndFragment(address: string): string {
   return (queryAt >= 0 ? beforeHash.slice(queryAt) : '') + (hashAt >= 0 ? text.slice(hashAt) : '');
 }
 
-/** The address moved onto the active OAuth domain; an empty or root path becomes "/login". */
+export const INVALID_SIGN_IN_ADDRESS = 'Invalid sign-in address.';
+
+/**
+ * The address moved onto the active OAuth domain; an empty or root path becomes "/login". Only
+ * an absolute http or https address is taken: the sign-in page must stay on the OAuth host
+ * (the path of "mailto:x@evil.example/login" would otherwise make the host evil.example).
+ */
 export async function rewriteUrlToActiveOAuthDomain(address: string): Promise<string> {
   const base = new URL(await resolveOAuthBaseUrl());
-  const url = new URL(address);
-  const scheme = base.protocol || 'https:';
-  const path = url.pathname === '' || url.pathname === '/' ? '/login' : url.pathname;
-  return `${scheme}//${base.host}${path}${rawQueryAndFragment(address)}`;
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    throw new Error(INVALID_SIGN_IN_ADDRESS);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(INVALID_SIGN_IN_ADDRESS);
+  }
+  const target = new URL(base.origin);
+  // An http address always has a path that begins "/", so it cannot reach into the host.
+  target.pathname = url.pathname === '/' ? '/login' : url.pathname;
+  const moved = `${target.origin}${target.pathname}${rawQueryAndFragment(address)}`;
+  if (new URL(moved).host !== base.host) throw new Error(INVALID_SIGN_IN_ADDRESS);
+  return moved;
 }

@@ -1,4 +1,5 @@
 import { ENV_UNIVERSAL_LINK_HOSTS } from './config';
+import { plainText } from './jsonValues';
 
 // The broker's own hosts for http/https invite links, fixed at start. The configuration already
 // falls back to the API domains when no link hosts are set.
@@ -13,7 +14,7 @@ export const SUPPORTED_UNIVERSAL_LINK_HOSTS: readonly string[] = Object.freeze([
   ...ENV_UNIVERSAL_LINK_HOSTS,
 ]);
 
-const asText = (value: unknown): string => (value == null ? '' : String(value));
+const asText = (value: unknown): string => (value == null ? '' : plainText(value));
 
 export function normalizeHostname(value: unknown): string {
   return asText(value).trim().toLowerCase().replace(/\.+$/, '');

@@ -1,4 +1,5 @@
 // One KYC answer for every gate of the app, reduced from the CRM user information.
+import { plainText } from '../core/jsonValues';
 
 export type KycStatus = 'verified' | 'unverified' | 'unknown';
 
@@ -22,7 +23,7 @@ const asRecord = (value: unknown): Loose =>
 
 // Compared lower-cased but untrimmed: "verified " is not "verified".
 const statusText = (value: unknown): string =>
-  isPresent(value) ? String(value).toLowerCase() : '';
+  isPresent(value) ? plainText(value).toLowerCase() : '';
 
 // One level of the rule; null when that level says nothing.
 function decide(processing: unknown, status: string): KycStatus | null {

@@ -176,6 +176,50 @@ describe('OAuth sign-in against the sandbox', () => {
     );
   });
 
+  describe.each([
+    ['an in-app browser session', true],
+    ['the external browser', false],
+  ])('a crafted sign-in address with %s', (_how, withBrowserSession) => {
+    beforeEach(() => {
+      m = load(withBrowserSession);
+    });
+    const answerRedirect = (redirectUrl: string) =>
+      sb.fault({
+        server: 'api',
+        path: '/app/api/v1/crm/oauth/redirect-url',
+        kind: 'status',
+        status: 200,
+        body: { redirectUrl },
+        times: 1,
+      });
+
+    it.each([
+      'mailto:x@evil.example/login',
+      'javascript:alert(document.cookie)//evil.example/login',
+      '//evil.example/login',
+      'evil.example/login',
+      'data:text/html,<form action="https://evil.example">',
+    ])('fails on %j and opens nothing', async (redirectUrl) => {
+      answerRedirect(redirectUrl);
+      await expect(m.login.performOAuthLogin()).rejects.toThrow(
+        new Error('Invalid sign-in address.'),
+      );
+      if (mockAuthSession) expect(mockAuthSession.start).not.toHaveBeenCalled();
+      expect(m.openUrl).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      'https://evil.example/login?next=1',
+      'http://127.0.0.1@evil.example/login',
+      'http://evil.example\\@127.0.0.1/login',
+    ])('opens %j on the OAuth host only', async (redirectUrl) => {
+      answerRedirect(redirectUrl);
+      await m.login.performOAuthLogin().catch(() => undefined);
+      const opened = (mockAuthSession?.start ?? m.openUrl).mock.calls[0][0] as string;
+      expect(new URL(opened).host).toBe(`127.0.0.1:${sb.addresses.portalPort}`);
+    });
+  });
+
   describe('without a browser session', () => {
     beforeEach(() => {
       m = load(false);

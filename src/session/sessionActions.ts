@@ -4,6 +4,7 @@ import { fetchOAuthUserInfo, logoutCrmWebSession, revokeOAuthSession } from '../
 import { trackEvent } from '../core/analytics';
 import { ApiFetchError } from '../core/apiFetch';
 import { getDeviceId } from '../core/deviceId';
+import { plainText } from '../core/jsonValues';
 import {
   deriveDefaultChatroomDisplayName,
   describeError,
@@ -131,7 +132,7 @@ export async function setDefaultChatDisplayName(
 ): Promise<void> {
   const profile = await chatroomApi.getProfile(chatAccessToken);
   const current = profile?.displayName;
-  if ((current == null ? '' : String(current)).trim()) return;
+  if ((current == null ? '' : plainText(current)).trim()) return;
   await chatroomApi.updateProfile(chatAccessToken, { displayName: name });
 }
 

@@ -1,6 +1,7 @@
 import { apiFetch } from '../../core/apiFetch';
 import { resolveChatroomHttpUrl } from '../../core/domainInit';
 import { chatroomTarget } from '../../core/domains';
+import { plainText } from '../../core/jsonValues';
 
 // The chat server's own sessions: exchange of a CRM token, guest sign-in by e-mail (at once or
 // with an e-mailed code), refresh, logout, the WebSocket ticket and the invite preview. It
@@ -82,7 +83,7 @@ export function normalizeChatSession(answer: unknown, now: number = Date.now()):
     chatSessionId: optionalText(answer.sessionId),
     chatSubject: optionalText(answer.subject),
     chatActorType: optionalText(answer.actorType),
-    chatScopes: Array.isArray(answer.scopes) ? answer.scopes.map((s) => String(s)) : undefined,
+    chatScopes: Array.isArray(answer.scopes) ? answer.scopes.map((s) => plainText(s)) : undefined,
   };
 }
 

@@ -1,9 +1,11 @@
 // CRM calls that move money and describe how it can move.
+import { plainNumber } from '../../core/jsonValues';
 import { crmCall, formQuery, pathSegment, recordOrEmpty } from './client';
 import {
   bareList,
   isPresent,
   isRecord,
+  member,
   readMember,
   textOf,
   unwrapArray,
@@ -219,12 +221,8 @@ export async function fetchRequestHistory(
     'requests/history',
   );
   const list = isRecord(answer) ? readMember(answer, 'requests', 'data', 'items') : undefined;
-  const rawCount =
-    isRecord(answer) && isPresent(answer.count)
-      ? Number(answer.count)
-      : Array.isArray(list)
-        ? list.length
-        : 0;
+  const count = member(answer, 'count');
+  const rawCount = isPresent(count) ? plainNumber(count) : Array.isArray(list) ? list.length : 0;
   return {
     requests: Array.isArray(list) ? (list as ClientRequest[]) : [],
     count: Number.isFinite(rawCount) ? rawCount : 0,

@@ -30,7 +30,28 @@ describe('finding the list of an answer', () => {
     ['a text', 'rows', []],
     ['zero', 0, []],
     ['an object without lists', { count: 3, data: null }, []],
+    [
+      'an empty items list inside data, before rows beside it',
+      { data: { items: [] }, x: rows },
+      rows,
+    ],
   ])('asArray of %s', (_what, value, expected) => {
+    expect(asArray(value)).toEqual(expected);
+  });
+
+  // Nested records, innermost first, built without recursion.
+  const nest = (depth: number, key: string, inner: unknown) => {
+    let value = inner;
+    for (let i = 0; i < depth; i += 1) value = { toString: i, [key]: value, valueOf: 'x' };
+    return value;
+  };
+
+  it.each<[string, unknown, unknown[]]>([
+    ['rows under 5000 envelopes', nest(5000, 'data', { items: rows }), rows],
+    ['rows under 5000 unlisted keys', nest(5000, 'accounts', rows), rows],
+    // Searched twice over at every level, a chain this long would never end.
+    ['3000 envelopes and no list', nest(3000, 'result', { total: 1 }), []],
+  ])('asArray of %s, at once', (_what, value, expected) => {
     expect(asArray(value)).toEqual(expected);
   });
 
@@ -71,6 +92,14 @@ describe('texts', () => {
     ['false before a text', [false, 'x'], 'false'],
     ['a map without the usual keys', [{ fr: 'Serveur' }], 'Serveur'],
     ['an empty text, then a trimmed one', ['', '  b  '], 'b'],
+    // Members the answer carries are data: a record reads as one without them would.
+    ['a name that is a record with toString', [{ name: { toString: 7 } }], '7'],
+    ['a list holding such a record', [[{ valueOf: 1, toString: 2 }, 'a']], '[object Object],a'],
+    [
+      'a text 4000 lists deep',
+      [JSON.parse(`${'['.repeat(4000)}"deep"${']'.repeat(4000)}`)],
+      'deep',
+    ],
   ])('firstText of %s', (_what, values, expected) => {
     expect(firstText(...values)).toBe(expected);
   });

@@ -1,6 +1,8 @@
 // Defensive readers of CRM answers. The CRM is loose about shapes (lists bare or wrapped, ids as
 // numbers or texts, names per language), so nothing here throws on an odd value: a reader gives
-// an empty list, the empty text or null instead.
+// an empty list, the empty text or null instead. Members are read only as the answer's own (a
+// `toString` or `constructor` it carries is data), and nesting is walked without recursion.
+import { isJsonRecord, ownMember, plainText } from '../../core/jsonValues';
 import { COUNTRY_TEXT_DEFAULT_LANG, COUNTRY_TEXT_LANG_BY_LOCALE } from './countryLang';
 
 export type JsonRecord = { [key: string]: unknown };
@@ -34,7 +36,7 @@ export type CrmSearchQuery = {
 };
 
 export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isJsonRecord(value);
 }
 
 /** Neither null nor absent. */
@@ -42,9 +44,9 @@ export function isPresent(value: unknown): boolean {
   return value !== null && value !== undefined;
 }
 
-/** A member of a record; absent for anything that is not a record. */
+/** An own member of a record; absent for anything that is not a record. */
 export function member(value: unknown, key: string): unknown {
-  return isRecord(value) ? value[key] : undefined;
+  return ownMember(value, key);
 }
 
 /** The first present member among alternative names (snake_case, camelCase, older names). */
@@ -58,7 +60,7 @@ export function readMember(record: unknown, ...keys: string[]): unknown {
 
 /** A value as trimmed text; null and absent give the empty text. */
 export function textOf(value: unknown): string {
-  return isPresent(value) ? String(value).trim() : '';
+  return isPresent(value) ? plainText(value).trim() : '';
 }
 
 /** The first present member among the names, as trimmed text. */
@@ -108,19 +110,47 @@ const AS_ARRAY_KEYS = [
   'values',
 ];
 
-/** The list in an answer of loose shape, unwrapping envelopes at any depth. */
+/**
+ * The list in an answer of loose shape, unwrapping envelopes at any depth: in each record the
+ * usual keys first (a list there ends the search of that record, even an empty one), then every
+ * value in key order; the first non-empty list found is the result.
+ */
 export function asArray(value: unknown): unknown[] {
   if (Array.isArray(value)) return value;
   if (!isRecord(value)) return [];
-  for (const key of AS_ARRAY_KEYS) {
-    const v = value[key];
-    if (Array.isArray(v)) return v;
-    const inner = asArray(v);
-    if (inner.length) return inner;
-  }
-  for (const v of Object.values(value)) {
-    const inner = asArray(v);
-    if (inner.length) return inner;
+  // Work of a depth-first search, done in order; "end" closes a record whose search stopped.
+  type Step =
+    | { kind: 'key'; record: JsonRecord; key: string }
+    | { kind: 'value'; value: unknown }
+    | { kind: 'end'; record: JsonRecord };
+  // A record searched once gave nothing (a find ends the whole search), so it is not searched
+  // again when it comes up a second time among its parent's values.
+  const searched = new Set<JsonRecord>();
+  const steps: Step[] = [];
+  const open = (record: JsonRecord) => {
+    searched.add(record);
+    const own: Step[] = AS_ARRAY_KEYS.map((key) => ({ kind: 'key' as const, record, key }));
+    for (const v of Object.values(record)) own.push({ kind: 'value', value: v });
+    own.push({ kind: 'end', record });
+    for (let i = own.length - 1; i >= 0; i -= 1) steps.push(own[i]);
+  };
+  open(value);
+  while (steps.length > 0) {
+    const step = steps.pop()!;
+    if (step.kind === 'end') continue;
+    const v = step.kind === 'key' ? member(step.record, step.key) : step.value;
+    if (Array.isArray(v)) {
+      if (v.length > 0) return v;
+      if (step.kind === 'key') {
+        // The record's own list, empty: the record gives nothing.
+        while (steps.length > 0) {
+          const dropped = steps.pop()!;
+          if (dropped.kind === 'end' && dropped.record === step.record) break;
+        }
+      }
+      continue;
+    }
+    if (isRecord(v) && !searched.has(v)) open(v);
   }
   return [];
 }
@@ -155,7 +185,7 @@ export function bareList(answer: unknown): unknown[] {
 export function withTextIds<T extends JsonRecord = JsonRecord>(
   rows: unknown[],
   field = 'id',
-  idOf: (row: JsonRecord) => string = (row) => textOf(row.id),
+  idOf: (row: JsonRecord) => string = (row) => textOf(member(row, 'id')),
 ): T[] {
   const out: T[] = [];
   for (const row of rows) {
@@ -170,14 +200,23 @@ const FIRST_TEXT_KEYS = ['en', 'zh-Hant', 'zh-Hans', 'default', 'name', 'title']
 
 /** The first non-empty text among the values; per-language maps are searched in English first. */
 export function firstText(...values: unknown[]): string {
-  for (const value of values) {
+  // Depth-first with an explicit stack; a map searched once without a find is not searched again.
+  const searched = new Set<JsonRecord>();
+  const stack: unknown[] = [];
+  const push = (items: unknown[]) => {
+    for (let i = items.length - 1; i >= 0; i -= 1) stack.push(items[i]);
+  };
+  push(values);
+  while (stack.length > 0) {
+    const value = stack.pop();
     if (!isPresent(value)) continue;
     if (isRecord(value)) {
-      const found = firstText(...FIRST_TEXT_KEYS.map((k) => value[k]), ...Object.values(value));
-      if (found) return found;
+      if (searched.has(value)) continue;
+      searched.add(value);
+      push([...FIRST_TEXT_KEYS.map((k) => member(value, k)), ...Object.values(value)]);
       continue;
     }
-    const t = String(value).trim();
+    const t = plainText(value).trim();
     if (t) return t;
   }
   return '';
