@@ -156,6 +156,18 @@ describe('rewriteAbsoluteUrlHost', () => {
       'new.morvane.test',
       'rodidozar://chat/join?roomId=7',
     ],
+    [
+      'a bare "?" and "#" kept',
+      'https://old.morvane.test/r?#',
+      'new.morvane.test',
+      'https://new.morvane.test/r?#',
+    ],
+    [
+      'a bare "#" kept',
+      'https://old.morvane.test/r#',
+      'new.morvane.test',
+      'https://new.morvane.test/r#',
+    ],
     ['an address that does not parse stays', 'not a url', 'new.morvane.test', 'not a url'],
     [
       'an empty host leaves the address',

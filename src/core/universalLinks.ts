@@ -75,5 +75,8 @@ export function rewriteAbsoluteUrlHost(address: unknown, host: unknown): string 
   if (!parsed) return url;
   const protocol = parsed.protocol.toLowerCase();
   if (!isWebScheme(protocol)) return url;
-  return `${protocol}//${target}${parsed.pathname}${parsed.search}${parsed.hash}`;
+  // `search` and `hash` read "" for a bare "?" or "#", which the address keeps.
+  parsed.username = '';
+  parsed.password = '';
+  return `${protocol}//${target}${parsed.href.slice(parsed.origin.length)}`;
 }

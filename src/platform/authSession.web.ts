@@ -15,12 +15,16 @@ export class AuthSessionError extends Error {
 
 const POLL_MS = 400;
 
+export const POPUP_BLOCKED_MESSAGE =
+  'The sign-in window was blocked. Allow pop-ups for this site and try again.';
+
 export const AuthSessionModule: AuthSessionModuleType | null = {
   start(url, scheme) {
     return new Promise<string>((resolve, reject) => {
       const popup = window.open(url, 'mvn_auth_session', 'width=480,height=720');
+      // A blocked popup is no cancellation: the user never saw the page and must be told.
       if (!popup) {
-        reject(new AuthSessionError('auth_cancelled', 'Sign-in window was blocked.'));
+        reject(new AuthSessionError('popup_blocked', POPUP_BLOCKED_MESSAGE));
         return;
       }
       const prefix = scheme.includes('://') ? scheme : `${scheme}://`;

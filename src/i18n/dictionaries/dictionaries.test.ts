@@ -1,60 +1,13 @@
 import { en } from './en';
+import { KEY_CATALOGUE } from './keyCatalogue';
 import { th } from './th';
 import { vi } from './vi';
 import { zhHans } from './zhHans';
 import { zhHant } from './zhHant';
 
-// The catalogue by family, in dictionary order, with its number of keys.
-const FAMILIES: [string, number][] = [
-  ['app', 1],
-  ['common', 12],
-  ['account', 16],
-  ['chat', 3],
-  ['settings', 13],
-  ['language', 5],
-  ['user_type', 3],
-  ['drawer', 27],
-  ['account_mode', 5],
-  ['change_password', 23],
-  ['account_deletion', 12],
-  ['profile', 5],
-  ['registration', 5],
-  ['register', 75],
-  ['error', 2],
-  ['notice', 1],
-  ['home', 2],
-  ['landing', 12],
-  ['filter_select', 3],
-  ['dashboard', 1],
-  ['accounts', 27],
-  ['chat_create', 14],
-  ['chat_invite', 14],
-  ['trading_password', 1],
-  ['edit_leverage', 11],
-  ['create_account', 22],
-  ['bind_account', 14],
-  ['chat_lobby', 2],
-  ['chat_guidelines', 6],
-  ['chat_compliance', 12],
-  ['chat_detail', 7],
-  ['chat_conversation', 2],
-  ['referral', 18],
-  ['promotion_links', 14],
-  ['my_clients', 8],
-  ['my_client_detail', 18],
-  ['clients_report', 39],
-  ['reports', 36],
-  ['commission', 17],
-  ['clients_requests', 26],
-  ['deposit', 30],
-  ['transfer', 23],
-  ['withdrawal', 61],
-  ['request_history', 43],
-  ['validation', 4],
-  ['registration_steps', 3],
-  ['kyc', 56],
-  ['content', 25],
-];
+// The catalogue's keys in full, and its families with their number of keys, in dictionary order.
+const CATALOGUE_KEYS = KEY_CATALOGUE.flatMap(([family, keys]) => keys.map((k) => `${family}.${k}`));
+const FAMILIES = KEY_CATALOGUE.map(([family, keys]): [string, number] => [family, keys.length]);
 
 const ENGLISH_ONLY_FAMILY = 'edit_leverage';
 const LINE_BREAK_KEYS = ['registration_steps.step1', 'registration_steps.step2', 'kyc.step1'];
@@ -90,17 +43,22 @@ const translations: [string, TextMap][] = [
   ['vi', vi],
   ['th', th],
 ];
-// A dictionary still being translated is empty; once it holds any key it must hold them all.
-const landed = translations.filter(([, dictionary]) => Object.keys(dictionary).length > 0);
-const everyDictionary: [string, TextMap][] = [['en', english], ...landed];
+const everyDictionary: [string, TextMap][] = [['en', english], ...translations];
+
+// What a key set lacks and what it holds beyond the expected one, by name.
+const keySetDifference = (keys: readonly string[], expected: readonly string[]) => ({
+  missing: expected.filter((k) => !keys.includes(k)),
+  extra: keys.filter((k) => !expected.includes(k)),
+});
 
 const PLACEHOLDER = /\{\{\s*([A-Za-z0-9_.-]+)\s*\}\}/g;
 const placeholdersOf = (text: string) => [...text.matchAll(PLACEHOLDER)].map((m) => m[1]);
 
 describe('English dictionary', () => {
-  it('holds exactly the catalogue: 779 keys, family by family', () => {
-    expect(FAMILIES.reduce((sum, [, n]) => sum + n, 0)).toBe(779);
-    expect(englishKeys).toHaveLength(779);
+  it('holds exactly the 779 keys of the catalogue, by name, families in its order', () => {
+    expect(CATALOGUE_KEYS).toHaveLength(779);
+    expect(new Set(CATALOGUE_KEYS).size).toBe(779);
+    expect(keySetDifference(englishKeys, CATALOGUE_KEYS)).toEqual({ missing: [], extra: [] });
     const counts = new Map<string, number>();
     for (const key of englishKeys) counts.set(familyOf(key), (counts.get(familyOf(key)) ?? 0) + 1);
     expect([...counts]).toEqual(FAMILIES);
@@ -144,12 +102,11 @@ describe.each(everyDictionary)('dictionary %s', (name, dictionary) => {
   const expectedKeys =
     name === 'en' ? englishKeys : englishKeys.filter((k) => familyOf(k) !== ENGLISH_ONLY_FAMILY);
 
-  it('holds exactly the expected key set', () => {
-    const keys = Object.keys(dictionary);
-    expect({
-      missing: expectedKeys.filter((k) => !keys.includes(k)),
-      extra: keys.filter((k) => !expectedKeys.includes(k)),
-    }).toEqual({ missing: [], extra: [] });
+  it('holds exactly the English key set, by name (without the English-only family)', () => {
+    expect(keySetDifference(Object.keys(dictionary), expectedKeys)).toEqual({
+      missing: [],
+      extra: [],
+    });
   });
 
   it('has no empty or padded text', () => {

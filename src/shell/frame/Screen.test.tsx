@@ -306,6 +306,30 @@ describe('drawer menu', () => {
     expect(session.logout).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('header', { name: 'Menu' })).toBeNull();
   });
+
+  it('a sign-out that fails is logged, not left unhandled', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const logout = jest.fn(async () => {
+        throw new Error('No active oauth domain available');
+      });
+      await renderFrame({ showBack: false }, signedIn({ logout }));
+      await openDrawer();
+      await press('Logout');
+      await new Promise((r) => setTimeout(r, 20));
+      expect(logout).toHaveBeenCalledTimes(1);
+      expect(log).toHaveBeenCalledWith(
+        '[Auth] logout from the drawer failed',
+        'Error: No active oauth domain available',
+      );
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      log.mockRestore();
+    }
+  });
 });
 
 describe('body', () => {

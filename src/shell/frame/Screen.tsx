@@ -22,6 +22,7 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 
 import { useI18n } from '../../i18n';
 import { hiddenSubtreeProps } from '../../platform/hiddenSubtree';
+import { describeError } from '../../session/sessionRecord';
 import { useSafeAreaInsets } from '../../platform/safeArea';
 import { useTheme } from '../../theme';
 import { AppHeader } from './AppHeader';
@@ -127,7 +128,17 @@ export function Screen({
     if (action.kind === 'navigate') navigate(action.route, action.params);
     else if (action.kind === 'money')
       extras.openMoneyEntry(action.entry, { screen: action.screen }, label);
-    else void logout();
+    else void signOut();
+  };
+
+  // Sign-out handles its own failures but can still fail (storage, no OAuth domain): the
+  // drawer logs it rather than leave it unhandled.
+  const signOut = async () => {
+    try {
+      await logout();
+    } catch (error) {
+      console.log('[Auth] logout from the drawer failed', describeError(error));
+    }
   };
 
   const toggleSection = (section: DrawerSection) =>

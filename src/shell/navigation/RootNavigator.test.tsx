@@ -241,6 +241,25 @@ describe('main tabs', () => {
     expect(screen.getByRole('button', { name: 'Live' })).toBeOnTheScreen();
   });
 
+  it('a state change without a focused route name leaves the last tracked route as it was', async () => {
+    await storeSignIn(CLIENT);
+    await renderApp();
+    await waitFor(() => expect(tabNames()).toHaveLength(3));
+    // The container reports no focused route for this one change.
+    const current = jest
+      .spyOn(m.nav.rootNavigationRef, 'getCurrentRoute')
+      .mockReturnValue(undefined);
+    fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
+    await act(async () => {});
+    current.mockRestore();
+    const before = screenViews().length;
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Chatroom' }));
+    await act(async () => {});
+    await waitFor(() => expect(screenViews()).toHaveLength(before + 1));
+    expect(screenViews().at(-1)).toEqual({ route: 'ChatLobby', previous: 'Dashboard', params: {} });
+  });
+
   it.each([
     [0, null],
     [12, '12'],

@@ -95,10 +95,11 @@ export function RootNavigator() {
   const onStateChange = () => {
     const route = rootNavigationRef.getCurrentRoute();
     const name = route?.name;
+    // A change without a focused route name (the container between states) records nothing
+    // and keeps the last route.
+    if (!name) return;
     const previous = lastTrackedRouteName.current;
-    if (name && name !== previous) {
-      trackScreenView(name, previous ?? null, paramsRecord(route?.params));
-    }
+    if (name !== previous) trackScreenView(name, previous ?? null, paramsRecord(route?.params));
     lastTrackedRouteName.current = name;
   };
 
