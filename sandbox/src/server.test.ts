@@ -65,6 +65,21 @@ describe('sandbox broker', () => {
     expect((await fetch(`http://127.0.0.1:${apiPort}/app/health`)).status).toBe(200);
   });
 
+  it('a fault for the second listening address leaves the first serving', async () => {
+    const two = await startSandbox({ secondHost: '127.0.0.2' });
+    try {
+      const { apiPort } = two.addresses;
+      const id = two.fault({ host: '127.0.0.2', path: '/app/health', kind: 'blackhole' });
+      await expect(
+        fetch(`http://127.0.0.2:${apiPort}/app/health`, { signal: AbortSignal.timeout(200) }),
+      ).rejects.toThrow();
+      expect((await fetch(`http://127.0.0.1:${apiPort}/app/health`)).status).toBe(200);
+      expect(two.ctx.faults.hits(id)).toBe(1);
+    } finally {
+      await two.close();
+    }
+  });
+
   it('closes while a black hole still holds a connection', async () => {
     const other = await startSandbox();
     other.fault({ path: '/health', kind: 'blackhole' });
