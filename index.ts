@@ -2,6 +2,8 @@
 import './src/platform/gestures';
 
 import { registerRootComponent } from 'expo';
+// After Expo's runtime: the chunks of screens bring the code they share when they first come.
+import './src/platform/deferredChunks';
 import { AppRegistry } from 'react-native';
 
 import App from './src/shell/App';

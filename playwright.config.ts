@@ -1,22 +1,7 @@
-import { execSync } from 'node:child_process';
-
 import { defineConfig } from '@playwright/test';
 
+import { CHROMIUM_ARGS, PHONE, chromiumPath } from './e2e/chromium';
 import { E2E } from './e2e/ports';
-
-// Debian's chromium, never a downloaded browser.
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return (
-      execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-        .toString()
-        .trim() || undefined
-    );
-  } catch {
-    return undefined;
-  }
-}
 
 export default defineConfig({
   testDir: './e2e',
@@ -32,19 +17,10 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${E2E.webPort}`,
     browserName: 'chromium',
     // The app is a phone app: every test, and every context a test opens, is a phone's screen.
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
+    ...PHONE,
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-gpu',
-      ],
+      args: CHROMIUM_ARGS,
     },
     screenshot: 'only-on-failure',
     trace: 'off',

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import type { SandboxAddresses } from '../sandbox/src/context';
+import { deferCommonChunk } from './deferCommonChunk';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -35,31 +36,70 @@ export function exportWeb(
   outDir: string,
   signal?: AbortSignal,
 ): Promise<void> {
+  return expoExport({ cwd: ROOT, platform: 'web', buildEnv, outDir, clear: true, signal });
+}
+
+export type ExpoExportOptions = {
+  /** The Expo project to export. */
+  cwd: string;
+  platform: 'web' | 'android';
+  buildEnv: Record<string, string>;
+  outDir: string;
+  /** Start from an empty bundler cache. */
+  clear?: boolean;
+  /** Keep Expo's own output to itself. */
+  quiet?: boolean;
+  signal?: AbortSignal;
+};
+
+/**
+ * Runs `expo export` for one platform with exactly the given build configuration. A web build's
+ * chunk of shared modules then loads with the first chunk that needs it, not with the page.
+ */
+export function expoExport({
+  cwd,
+  platform,
+  buildEnv,
+  outDir,
+  clear = false,
+  quiet = false,
+  signal,
+}: ExpoExportOptions): Promise<void> {
   // Only the build configuration we pass reaches the app: drop APP_* / MT4_* from the caller's env.
   const env: NodeJS.ProcessEnv = { ...process.env };
   for (const key of Object.keys(env)) {
     if (key.startsWith('APP_') || key.startsWith('MT4_')) delete env[key];
   }
   Object.assign(env, buildEnv, { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' });
-  // Metro keeps its cache under the temporary folder; a folder of this checkout's own keeps
+  // Metro keeps its cache under the temporary folder; a folder of this project's own keeps
   // another checkout's build (other ports, other settings) from leaking into this one.
-  const checkout = createHash('sha1').update(ROOT).digest('hex').slice(0, 12);
-  env.TMPDIR = join(tmpdir(), `morvane-build-${checkout}`);
+  const project = createHash('sha1').update(cwd).digest('hex').slice(0, 12);
+  env.TMPDIR = join(tmpdir(), `morvane-build-${project}`);
   mkdirSync(env.TMPDIR, { recursive: true });
   return new Promise((resolvePromise, reject) => {
     // Expo's CLI run by node itself, with no npx between: a cancel then reaches the build.
-    const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
-    const args = [cli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+    const cli = require.resolve('expo/bin/cli', { paths: [cwd] });
+    const args = [cli, 'export', '--platform', platform, '--output-dir', outDir];
+    if (clear) args.push('--clear');
     const child = spawn(process.execPath, args, {
-      cwd: ROOT,
+      cwd,
       env,
       signal,
-      stdio: ['ignore', 'inherit', 'inherit'],
+      stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
     });
     child.on('error', reject);
-    child.on('exit', (code: number | null) =>
-      code === 0 ? resolvePromise() : reject(new Error(`expo export exited with ${code}`)),
-    );
+    child.on('exit', (code: number | null) => {
+      if (code !== 0) {
+        reject(new Error(`expo export exited with ${code}`));
+        return;
+      }
+      try {
+        if (platform === 'web') deferCommonChunk(outDir);
+        resolvePromise();
+      } catch (error) {
+        reject(error);
+      }
+    });
   });
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { useTheme } from '../theme';
 import { Icon } from '../platform/icons';
@@ -20,6 +20,8 @@ export type BottomSheetSelectModalProps = {
   title: string;
   options: readonly SelectOption[];
   selectedKey?: SelectKey | null;
+  /** A row whose choice is still being applied: it shows a spinner and reads as busy. */
+  busyKey?: SelectKey | null;
   onSelect: (key: SelectKey) => void;
   onClose: () => void;
   emptyText?: string;
@@ -80,6 +82,7 @@ export function BottomSheetSelectModal({
   title,
   options,
   selectedKey,
+  busyKey,
   onSelect,
   onClose,
   emptyText,
@@ -94,6 +97,7 @@ export function BottomSheetSelectModal({
       {options.map((option, index) => {
         const text = splitOptionLabel(option);
         const selected = option.key === selectedKey;
+        const busy = busyKey !== undefined && busyKey !== null && option.key === busyKey;
         const tint = selected ? colors.primaryThemeColor : undefined;
         return (
           <Pressable
@@ -101,7 +105,7 @@ export function BottomSheetSelectModal({
             accessibilityRole="button"
             accessibilityLabel={text.title}
             accessibilityHint={text.subtitle || undefined}
-            accessibilityState={{ selected }}
+            accessibilityState={busy ? { selected, busy } : { selected }}
             onPress={() => {
               onSelect(option.key);
               onClose();
@@ -130,7 +134,11 @@ export function BottomSheetSelectModal({
                 <Meta style={{ color: tint ?? colors.textSecondary }}>{text.subtitle}</Meta>
               ) : null}
             </View>
-            {selected ? <Icon name="check" size={16} color={colors.primaryThemeColor} /> : null}
+            {busy ? (
+              <ActivityIndicator size="small" color={colors.primaryThemeColor} />
+            ) : selected ? (
+              <Icon name="check" size={16} color={colors.primaryThemeColor} />
+            ) : null}
           </Pressable>
         );
       })}

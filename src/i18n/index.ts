@@ -1,4 +1,7 @@
-export { I18nProvider, useI18n } from './I18nProvider';
+export { I18nProvider, StartupLocaleProvider, prepareStartupLocale, useI18n } from './I18nProvider';
+export { isDictionaryInPlace, loadDictionary } from './dictionaryStore';
+export { useLocaleSwitch } from './useLocaleSwitch';
+export type { LocaleSwitch } from './useLocaleSwitch';
 export {
   SUPPORTED_LOCALES,
   getLocaleLabelKey,

@@ -1,6 +1,9 @@
+import { loadDictionary } from './dictionaryStore';
 import { en } from './dictionaries/en';
 import { SUPPORTED_LOCALES } from './locales';
 import { interpolate, translate } from './translate';
+
+beforeAll(() => Promise.all(SUPPORTED_LOCALES.map(loadDictionary)));
 
 describe('translate', () => {
   it.each(SUPPORTED_LOCALES)(

@@ -1,25 +1,17 @@
-import { getLocales } from 'expo-localization';
 import { I18nManager } from 'react-native';
+
+import { readDeviceLocaleTag } from './deviceLocaleTag';
 
 export type LocaleModuleType = {
   localeTag?: string;
   getLocaleTag(): Promise<string>;
 };
 
-function readTag(): string | undefined {
-  try {
-    const first = getLocales()[0];
-    return first?.languageTag || undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 // The device's locale tag. The constant is read at load; the call reads it again.
 export const MvnLocaleModule: LocaleModuleType | null = {
-  localeTag: readTag(),
+  localeTag: readDeviceLocaleTag(),
   async getLocaleTag() {
-    const tag = readTag();
+    const tag = readDeviceLocaleTag();
     if (!tag) throw new Error('Device locale unavailable');
     return tag;
   },

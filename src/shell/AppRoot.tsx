@@ -21,7 +21,9 @@ keepSplashVisible();
 
 /**
  * The session holders, outermost first; each reads the ones around it. The chat holder sits
- * directly inside AuthProvider; the registration holder sits around RootNavigator.
+ * directly inside AuthProvider; the registration holder sits around RootNavigator. Everything
+ * here loads before the landing: a holder imports no screen and no library that only screens
+ * use (those load with their routes).
  */
 function SessionHolders({ children }: { children: ReactNode }) {
   return (

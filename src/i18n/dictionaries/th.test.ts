@@ -1,4 +1,5 @@
 import { getLocaleLabelKey, SUPPORTED_LOCALES } from '../locales';
+import { loadDictionary } from '../dictionaryStore';
 import { translate } from '../translate';
 import { en } from './en';
 import { th } from './th';
@@ -52,6 +53,9 @@ const isKeptInEnglish = (key: string) =>
   familyOf(key) === 'commission' ||
   (familyOf(key) === 'clients_report' && !TRANSLATED_CLIENTS_REPORT.includes(key));
 const thaiTexts = thaiEntries.filter(([key]) => !isKeptInEnglish(key));
+
+// `translate` reads a dictionary once it has arrived, as in the app.
+beforeAll(() => Promise.all([loadDictionary('th')]));
 
 describe('Thai dictionary', () => {
   it.each([

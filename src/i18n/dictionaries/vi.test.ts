@@ -1,3 +1,4 @@
+import { loadDictionary } from '../dictionaryStore';
 import { translate } from '../translate';
 import { en } from './en';
 import { vi } from './vi';
@@ -55,6 +56,9 @@ const isKeptInEnglish = (key: string) =>
   KEPT_IN_ENGLISH.includes(key) ||
   familyOf(key) === 'commission' ||
   (familyOf(key) === 'clients_report' && !TRANSLATED_CLIENTS_REPORT.includes(key));
+
+// `translate` reads a dictionary once it has arrived, as in the app.
+beforeAll(() => Promise.all([loadDictionary('vi')]));
 
 describe('Vietnamese dictionary', () => {
   it.each([

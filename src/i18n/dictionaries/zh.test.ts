@@ -1,4 +1,5 @@
 import { SUPPORTED_LOCALES, getLocaleLabelKey } from '../locales';
+import { loadDictionary } from '../dictionaryStore';
 import { translate } from '../translate';
 import { en } from './en';
 import { zhHans } from './zhHans';
@@ -16,6 +17,9 @@ const chinese: [string, TextMap][] = [
 ];
 
 const EDIT_LEVERAGE_KEYS = Object.keys(en).filter((key) => key.startsWith('edit_leverage.'));
+
+// `translate` reads a dictionary once it has arrived, as in the app.
+beforeAll(() => Promise.all([loadDictionary('zh-Hant'), loadDictionary('zh-Hans')]));
 
 describe('Traditional Chinese texts', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { ErrorCodes } from '../../core/errorCodes';
 import { translate } from '../../i18n/translate';
+import { loadDictionary } from '../../i18n';
 import type { TranslateFn } from '../../i18n';
 import {
   formatErrorCode,
@@ -9,6 +10,8 @@ import {
 
 const en: TranslateFn = (key, values) => translate('en', key, values);
 const zh: TranslateFn = (key, values) => translate('zh-Hans', key, values);
+
+beforeAll(() => loadDictionary('zh-Hans'));
 
 describe('formatErrorCode', () => {
   it.each([

@@ -2,7 +2,14 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { BottomSheetSelectModal } from '../../components/BottomSheetSelectModal';
-import { SUPPORTED_LOCALES, getLocaleLabelKey, isLocale, useI18n } from '../../i18n';
+import {
+  SUPPORTED_LOCALES,
+  getLocaleLabelKey,
+  isDictionaryInPlace,
+  isLocale,
+  useI18n,
+  useLocaleSwitch,
+} from '../../i18n';
 import { Icon } from '../../platform/icons';
 import { useTheme } from '../../theme';
 
@@ -10,9 +17,13 @@ export type DevLanguageMenuModalProps = { visible: boolean; onClose: () => void 
 
 /** The language sheet: each language under its own name, the current one marked. */
 export function DevLanguageMenuModal({ visible, onClose }: DevLanguageMenuModalProps) {
-  const { t, locale, setLocale } = useI18n();
-  // One choice at a time: a second pick while the first is still being stored is ignored.
+  const { t, locale } = useI18n();
+  const { switchLocale, loadingLocale } = useLocaleSwitch();
+  // One choice at a time: a second pick while the first is still being applied is ignored.
   const pendingRef = useRef<string | null>(null);
+  // A language whose dictionary must arrive first keeps the sheet open, its row busy; the
+  // close that follows every pick is then passed over once.
+  const keepOpenRef = useRef(false);
 
   const options = SUPPORTED_LOCALES.map((code) => {
     const labelKey = getLocaleLabelKey(code);
@@ -23,12 +34,22 @@ export function DevLanguageMenuModal({ visible, onClose }: DevLanguageMenuModalP
     const code = String(key);
     if (pendingRef.current !== null || !isLocale(code)) return;
     pendingRef.current = code;
+    keepOpenRef.current = !isDictionaryInPlace(code);
     try {
-      await setLocale(code);
+      await switchLocale(code);
     } finally {
       pendingRef.current = null;
+      keepOpenRef.current = false;
       onClose();
     }
+  };
+
+  const closeSheet = () => {
+    if (keepOpenRef.current) {
+      keepOpenRef.current = false;
+      return;
+    }
+    onClose();
   };
 
   return (
@@ -37,8 +58,9 @@ export function DevLanguageMenuModal({ visible, onClose }: DevLanguageMenuModalP
       title={t('settings.language')}
       options={options}
       selectedKey={locale}
+      busyKey={loadingLocale}
       onSelect={(key) => void applyLocale(key)}
-      onClose={onClose}
+      onClose={closeSheet}
     />
   );
 }

@@ -22,14 +22,11 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 
 import { useI18n } from '../../i18n';
 import { hiddenSubtreeProps } from '../../platform/hiddenSubtree';
-import { describeError } from '../../session/sessionRecord';
 import { useSafeAreaInsets } from '../../platform/safeArea';
 import { useTheme } from '../../theme';
+import { useSignedInShell } from '../signedInShell';
 import { AppHeader } from './AppHeader';
 import { DevLanguageMenu } from './DevLanguageMenu';
-import { DrawerMenu } from './DrawerMenu';
-import { COLLAPSED_SECTIONS } from './drawerEntries';
-import type { DrawerAction, DrawerSection } from './drawerEntries';
 import { useFrameExtras } from './frameExtras';
 import { useFrameSession } from './frameSession';
 
@@ -88,12 +85,12 @@ export function Screen({
   const insets = useSafeAreaInsets();
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
-  const { isAuthed, userType, logout } = useFrameSession();
+  const { isAuthed } = useFrameSession();
+  // The drawer's menu comes with the signed-in table; the navigator has it in before the first
+  // signed-in screen.
+  const signedIn = useSignedInShell(isAuthed);
 
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [expanded, setExpanded] = useState<Record<DrawerSection, boolean>>({
-    ...COLLAPSED_SECTIONS,
-  });
   const [motion] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -113,36 +110,11 @@ export function Screen({
     [navigation],
   );
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  const collapseDrawerSections = useCallback(() => setExpanded({ ...COLLAPSED_SECTIONS }), []);
 
-  const extras = useFrameExtras({
-    routeName: route?.name,
-    showAccountModePill,
-    navigate,
-    closeDrawer,
-    collapseDrawerSections,
-  });
-
-  const onDrawerAction = (action: DrawerAction, label: string) => {
-    closeDrawer();
-    if (action.kind === 'navigate') navigate(action.route, action.params);
-    else if (action.kind === 'money')
-      extras.openMoneyEntry(action.entry, { screen: action.screen }, label);
-    else void signOut();
-  };
-
-  // Sign-out handles its own failures but can still fail (storage, no OAuth domain): the
-  // drawer logs it rather than leave it unhandled.
-  const signOut = async () => {
-    try {
-      await logout();
-    } catch (error) {
-      console.log('[Auth] logout from the drawer failed', describeError(error));
-    }
-  };
-
-  const toggleSection = (section: DrawerSection) =>
-    setExpanded((current) => ({ ...current, [section]: !current[section] }));
+  const extras = useFrameExtras(
+    { routeName: route?.name, showAccountModePill, navigate, closeDrawer },
+    isAuthed ? (signedIn?.DrawerMenu ?? null) : null,
+  );
 
   // Header right slot: the screen's own accessory, else the pill; signed out, the language
   // button follows it.
@@ -232,12 +204,7 @@ export function Screen({
               {...hiddenSubtreeProps(!drawerOpen)}
             >
               <ScrollView contentContainerStyle={{ paddingTop: includeTopInset ? 0 : insets.top }}>
-                <DrawerMenu
-                  userType={userType}
-                  expanded={expanded}
-                  onToggleSection={toggleSection}
-                  onAction={onDrawerAction}
-                />
+                {extras.drawerMenu}
               </ScrollView>
             </View>
           ) : null}

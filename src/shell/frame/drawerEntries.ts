@@ -1,7 +1,9 @@
 import type { IconName } from '../../platform/icons';
+import type { DrawerSection } from './drawerSections';
 import type { MoneyEntry } from './frameExtras';
 
-export type DrawerSection = 'account' | 'reports' | 'referral' | 'settings';
+export { COLLAPSED_SECTIONS } from './drawerSections';
+export type { DrawerSection };
 
 export type DrawerAction =
   | { kind: 'navigate'; route: string; params?: object }
@@ -135,10 +137,3 @@ export function drawerEntriesFor(userType: string | null | undefined): DrawerEnt
   const type = userType ?? 'client';
   return DRAWER_ENTRIES.filter((entry) => entry.key !== 'referral' || type === 'ib');
 }
-
-export const COLLAPSED_SECTIONS: Readonly<Record<DrawerSection, boolean>> = Object.freeze({
-  account: false,
-  reports: false,
-  referral: false,
-  settings: false,
-});

@@ -1,13 +1,20 @@
-import type { ReactNode } from 'react';
+import { useCallback, useState } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import { isKycGated } from '../accountMode/kycGate';
 import type { KycRedirectTarget, MoneyEntry } from '../accountMode/kycGate';
 import { useAccountModeSwitch } from '../accountMode/useAccountModeSwitch';
 import { useKycGate } from '../accountMode/useKycGate';
-import { useFrameKycSettings } from './frameSession';
+import type { DrawerMenuProps } from './DrawerMenu';
+import type { DrawerAction } from './drawerEntries';
+import { COLLAPSED_SECTIONS } from './drawerSections';
+import type { DrawerSection } from './drawerSections';
+import { describeError } from '../../session/sessionRecord';
+import { useFrameKycSettings, useFrameSession } from './frameSession';
 
-// The account-mode pill with its switch sheet and the KYC gate of the money entries, as every
-// screen's frame carries them.
+// What the frame adds to every screen: the drawer menu with its sections, the account-mode pill
+// with its switch sheet, and the KYC gate of the money entries. The menu itself comes with the
+// signed-in table's chunk (signedInShell.ts); until then the drawer is empty.
 
 export type { KycRedirectTarget, MoneyEntry };
 
@@ -18,10 +25,11 @@ export type FrameExtrasInput = {
   showAccountModePill: boolean | undefined;
   navigate: (screen: string, params?: object) => void;
   closeDrawer: () => void;
-  collapseDrawerSections: () => void;
 };
 
 export type FrameExtras = {
+  /** The menu drawn inside the drawer, once its chunk is in. */
+  drawerMenu: ReactNode;
   /** Drawn in the header's right slot unless the screen passes its own accessory. */
   accountModePill: ReactNode;
   /** Runs a drawer money entry through the KYC gate (the drawer has already closed). */
@@ -32,16 +40,46 @@ export type FrameExtras = {
   overlays: ReactNode;
 };
 
-export function useFrameExtras(input: FrameExtrasInput): FrameExtras {
+export function useFrameExtras(
+  input: FrameExtrasInput,
+  DrawerMenu: ComponentType<DrawerMenuProps> | null,
+): FrameExtras {
+  const { navigate, closeDrawer } = input;
+  const { userType, logout } = useFrameSession();
   const kycSettings = useFrameKycSettings();
-  const { pill, sheet } = useAccountModeSwitch(input);
+  const [expanded, setExpanded] = useState<Record<DrawerSection, boolean>>({
+    ...COLLAPSED_SECTIONS,
+  });
+  const collapseDrawerSections = useCallback(() => setExpanded({ ...COLLAPSED_SECTIONS }), []);
+  const { pill, sheet } = useAccountModeSwitch({ ...input, collapseDrawerSections });
   const { openWithKycCheck, notice } = useKycGate(input);
 
+  const openMoneyEntry = (entry: MoneyEntry, target: KycRedirectTarget, label: string) => {
+    void openWithKycCheck(target, label, isKycGated(kycSettings[entry]));
+  };
+
+  const onDrawerAction = (action: DrawerAction, label: string) => {
+    closeDrawer();
+    if (action.kind === 'navigate') navigate(action.route, action.params);
+    else if (action.kind === 'money')
+      openMoneyEntry(action.entry, { screen: action.screen }, label);
+    else void logout();
+  };
+
+  const toggleSection = (section: DrawerSection) =>
+    setExpanded((current) => ({ ...current, [section]: !current[section] }));
+
   return {
+    drawerMenu: DrawerMenu ? (
+      <DrawerMenu
+        userType={userType}
+        expanded={expanded}
+        onToggleSection={toggleSection}
+        onAction={onDrawerAction}
+      />
+    ) : null,
     accountModePill: pill,
-    openMoneyEntry: (entry, target, label) => {
-      void openWithKycCheck(target, label, isKycGated(kycSettings[entry]));
-    },
+    openMoneyEntry,
     openWithKycCheck,
     overlays: (
       <>

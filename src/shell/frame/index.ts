@@ -6,9 +6,10 @@ export { AppHeaderLogo } from './AppHeaderLogo';
 export type { AppHeaderLogoProps } from './AppHeaderLogo';
 export { DevLanguageMenu, DevLanguageMenuModal } from './DevLanguageMenu';
 export type { DevLanguageMenuModalProps } from './DevLanguageMenu';
-export { DrawerMenu } from './DrawerMenu';
-export { DRAWER_ENTRIES, drawerEntriesFor } from './drawerEntries';
-export type { DrawerAction, DrawerEntry, DrawerSection, DrawerSubEntry } from './drawerEntries';
+// The drawer's menu and entries come with the signed-in table's chunk: this entry loads with
+// the landing, so it names them as types only.
+export type { DrawerAction, DrawerEntry, DrawerSubEntry } from './drawerEntries';
+export type { DrawerSection } from './drawerSections';
 export {
   FrameSessionProvider,
   useFrameAccountMode,

@@ -18,6 +18,7 @@ import {
 import { describeError } from '../../session/sessionRecord';
 import { APP_WEBSITE_URL, openUrl, useErrorModal } from '../errors';
 import { AppHeaderLogo, Screen } from '../frame';
+import { preloadSignedInShell } from '../signedInShell';
 import { LIGHT_COLORS, useTheme } from '../../theme';
 import { useLandingRegistration } from './landingRegistration';
 import {
@@ -91,6 +92,8 @@ export function LandingScreen() {
     if (busyRef.current) return;
     signInRunning.current = true;
     setBusyFlag(true);
+    // The tabs follow a sign-in: their chunk comes while the sign-in page is open.
+    preloadSignedInShell();
     trackEvent('login_start', { screen: LANDING_SCREEN, method: 'oauth' });
     try {
       const result = await performOAuthLogin();
@@ -127,6 +130,7 @@ export function LandingScreen() {
       if (!code) return;
       callbackInHand.current = true;
       setBusyFlag(true);
+      preloadSignedInShell();
       trackEvent('login_start', { screen: LANDING_SCREEN, method: 'oauth_callback' });
       try {
         const result = await exchangeOAuthCodeForSession(code);

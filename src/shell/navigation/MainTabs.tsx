@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { AccountsScreen } from '../../accounts/AccountsScreen';
 import { DashboardScreen } from '../../content/dashboard/DashboardScreen';
 import { useI18n } from '../../i18n';
 import { Icon } from '../../platform/icons';
@@ -13,17 +12,23 @@ import { Screen } from '../frame/Screen';
 import { useTheme } from '../../theme';
 import { chatTabBadge, useChatUnreadCount } from './chatUnread';
 import type { MainTabName, MainTabsParamList } from './routes';
+import { loaderScreen } from './screenLoader';
+import type { ScreenComponent, ScreenLoader } from './screenLoader';
 
 const Tab = createBottomTabNavigator<MainTabsParamList>();
 
-export type MainTab = {
+type MainTabBase = {
   name: MainTabName;
   labelKey: string;
   glyph: IconName;
-  component: ComponentType;
   /** Shown to introducing brokers only. */
   ibOnly?: boolean;
 };
+
+export type MainTab = MainTabBase &
+  (
+    { component: ScreenComponent; load?: undefined } | { load: ScreenLoader; component?: undefined }
+  );
 
 // A tab whose screen has not landed yet shows its frame with its title, so the tabs, the
 // drawer and the account-mode pill already work around it.
@@ -41,6 +46,11 @@ function tabPlaceholder(labelKey: string, showAccountModePill?: boolean): Compon
   return TabPlaceholder;
 }
 
+// This module is the signed-in table's chunk (with the frame's signed-in parts). The first tab,
+// "Dashboard", is part of it: its screen is imported here as `component`, so the tabs show at
+// once. Every other tab's screen is a chunk of its own, fetched the first time the tab shows,
+// through a loader as in the route tables:
+//   load: () => import('../../accounts/AccountsScreen').then((m) => m.AccountsScreen),
 export const MAIN_TABS: readonly MainTab[] = [
   {
     name: 'Dashboard',
@@ -52,7 +62,7 @@ export const MAIN_TABS: readonly MainTab[] = [
     name: 'Account',
     labelKey: 'drawer.account',
     glyph: 'user',
-    component: AccountsScreen,
+    load: () => import('../../accounts/AccountsScreen').then((m) => m.AccountsScreen),
   },
   {
     name: 'ChatLobby',
@@ -111,7 +121,7 @@ export function MainTabs() {
           <Tab.Screen
             key={tab.name}
             name={tab.name}
-            component={tab.component}
+            component={tab.load ? loaderScreen(tab.load, 'tab') : tab.component}
             options={{
               title: label,
               tabBarLabel: label,

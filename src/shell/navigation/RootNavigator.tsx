@@ -6,9 +6,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { trackScreenView } from '../../core/analytics';
 import { useI18n } from '../../i18n';
+import { preloadChunk, useChunk } from '../../platform/chunks';
 import { useAuth } from '../../session/AuthProvider';
 import { useTheme } from '../../theme';
 import type { ThemeColors } from '../../theme';
+import { loadSignedInShell, preloadSignedInShell } from '../signedInShell';
 import { showLandingNotice } from './landingNotice';
 import { useLinkIntake } from './linkIntake';
 import { rootNavigationRef } from './navigationRef';
@@ -21,6 +23,8 @@ import {
 } from './routeTables';
 import type { RouteEntry } from './routeTables';
 import { useRegistrationInvites } from './registrationInvites';
+import { loaderScreen, ScreenLoadFailed, ScreenLoading } from './screenLoader';
+import type { ScreenComponent } from './screenLoader';
 
 /** The identity of the navigation container: a new phase builds a new container. */
 export type SessionPhase = 'hydrating' | 'authed' | 'guest';
@@ -47,6 +51,10 @@ function navigationThemeOf(colors: ThemeColors, dark: boolean): Theme {
   };
 }
 
+function screenOf(route: RouteEntry): ScreenComponent {
+  return route.load ? loaderScreen(route.load, 'stack') : route.component;
+}
+
 function paramsRecord(params: object | undefined): Record<string, unknown> {
   return params ? (params as Record<string, unknown>) : {};
 }
@@ -61,7 +69,7 @@ function ignoreUnhandled(action: NavigationAction) {
 
 /** The app's one stack: the signed-in routes while a CRM session exists, else the signed-out. */
 export function RootNavigator() {
-  const { hydrating, isAuthed, landingNotice, clearLandingNotice } = useAuth();
+  const { hydrating, isAuthed, token, landingNotice, clearLandingNotice } = useAuth();
   const { t } = useI18n();
   const { colors, resolved } = useTheme();
 
@@ -77,6 +85,13 @@ export function RootNavigator() {
   // Each kind of link has its own handler; all of them see every address.
   const registrationInvites = useRegistrationInvites();
   useLinkIntake([registrationInvites]);
+
+  // The restore has found a CRM session, or a sign-in has just ended: the signed-in table is
+  // wanted soon. The signed-in container is built once its chunk is in.
+  useEffect(() => {
+    if (token) preloadSignedInShell();
+  }, [token]);
+  const signedInShell = useChunk(loadSignedInShell, isAuthed);
 
   // The landing notice waits until the stored session has loaded and nobody is signed in,
   // then shows once.
@@ -103,6 +118,22 @@ export function RootNavigator() {
     lastTrackedRouteName.current = name;
   };
 
+  if (isAuthed && signedInShell.status !== 'loaded') {
+    return (
+      <View style={styles.fill}>
+        {signedInShell.status === 'failed' ? (
+          <ScreenLoadFailed
+            frame="bare"
+            error={signedInShell.error}
+            onRetry={() => preloadChunk(loadSignedInShell)}
+          />
+        ) : (
+          <ScreenLoading frame="bare" />
+        )}
+      </View>
+    );
+  }
+
   return (
     <View style={styles.fill}>
       <NavigationContainer
@@ -118,7 +149,7 @@ export function RootNavigator() {
             <Stack.Screen
               key={route.name}
               name={route.name}
-              component={route.component}
+              component={screenOf(route)}
               options={route.options}
             />
           ))}

@@ -1,7 +1,5 @@
 export { RootNavigator, sessionPhaseOf } from './RootNavigator';
 export type { SessionPhase } from './RootNavigator';
-export { MainTabs, MAIN_TABS, mainTabsFor } from './MainTabs';
-export type { MainTab } from './MainTabs';
 export { ChatUnreadFeed, ChatUnreadProvider, chatTabBadge, useChatUnreadCount } from './chatUnread';
 export {
   NAVIGATION_RETRY_MS,
@@ -22,4 +20,6 @@ export {
   STACK_SCREEN_OPTIONS,
 } from './routeTables';
 export type { RouteEntry } from './routeTables';
+export { loaderScreen, ScreenLoadFailed, ScreenLoading } from './screenLoader';
+export type { LoadingFrame, ScreenComponent, ScreenLoader } from './screenLoader';
 export type * from './routes';

@@ -1,28 +1,34 @@
-import type { ComponentType } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { TradingAccountsScreen } from '../../accounts/TradingAccountsScreen';
-import { RequestHistoryScreen } from '../../funds/requestHistory/RequestHistoryScreen';
-import { RegisterScreen } from '../../onboarding/RegisterScreen';
-import { RegisterSubmitScreen } from '../../onboarding/RegisterSubmitScreen';
-import { RegisterTradingAccountScreen } from '../../onboarding/RegisterTradingAccountScreen';
-import { OpenPositionsReportScreen } from '../../reports/OpenPositionsReportScreen';
-import { PendingOrdersReportScreen } from '../../reports/PendingOrdersReportScreen';
-import { TradeHistoryReportScreen } from '../../reports/TradeHistoryReportScreen';
-import { TransactionHistoryScreen } from '../../reports/TransactionHistoryScreen';
 import { ErrorScreen } from '../errors/ErrorScreen';
 import { LandingScreen } from '../landing/LandingScreen';
-import { MainTabs } from './MainTabs';
+import { loadSignedInShell } from '../signedInShell';
 import type { SignedInRouteName, SignedOutRouteName } from './routes';
+import type { ScreenComponent, ScreenLoader } from './screenLoader';
 
 // The screens of the two stacks, in registration order. A route joins its table when its
 // screen lands; until then a navigation to it is ignored.
+//
+// Adding a screen: one entry whose loader imports its module and picks the screen, e.g.
+//   {
+//     name: 'DepositScr',
+//     load: () => import('../../funds/DepositScreen').then((m) => m.DepositScreen),
+//   },
+// (a module whose default export is the screen may be given as `() => import('…')` alone).
+// The screen is then a chunk of its own, fetched the first time its route shows. Never import a
+// screen statically here, nor from anything the landing loads (holders, the frame, the kit):
+// that would put it in the main chunk. Only "Landing" and "Error" are in the main chunk; the
+// signed-in table (tabs, drawer, account-mode switch, KYC gate) is "MainTabs"' chunk.
 
-export type RouteEntry<Name extends string = string> = {
+type RouteEntryBase<Name extends string> = {
   name: Name;
-  component: ComponentType;
   options?: NativeStackNavigationOptions;
 };
+
+export type RouteEntry<Name extends string = string> = RouteEntryBase<Name> &
+  (
+    { component: ScreenComponent; load?: undefined } | { load: ScreenLoader; component?: undefined }
+  );
 
 /** No navigator header anywhere: every screen draws its own inside its frame. */
 export const STACK_SCREEN_OPTIONS: NativeStackNavigationOptions = { headerShown: false };
@@ -45,22 +51,57 @@ export const CHAT_CONVERSATION_OPTIONS: NativeStackNavigationOptions = {
 export const SIGNED_IN_INITIAL_ROUTE: SignedInRouteName = 'MainTabs';
 export const SIGNED_OUT_INITIAL_ROUTE: SignedOutRouteName = 'Landing';
 
+// Two routes show one screen, and so share its loader.
+const loadTransactionHistory: ScreenLoader = () =>
+  import('../../reports/TransactionHistoryScreen').then((m) => m.TransactionHistoryScreen);
+
 export const SIGNED_IN_ROUTES: readonly RouteEntry<SignedInRouteName>[] = [
-  { name: 'MainTabs', component: MainTabs },
-  { name: 'LiveTradingAccountScr', component: TradingAccountsScreen },
-  { name: 'ReportsTransactions', component: TransactionHistoryScreen },
-  { name: 'TransactionHistory', component: TransactionHistoryScreen },
-  { name: 'ReportsTradeHistory', component: TradeHistoryReportScreen },
-  { name: 'ReportsOpenPositions', component: OpenPositionsReportScreen },
-  { name: 'ReportsPendingOrders', component: PendingOrdersReportScreen },
-  { name: 'RequestHistory', component: RequestHistoryScreen },
+  { name: 'MainTabs', load: loadSignedInShell },
+  {
+    name: 'LiveTradingAccountScr',
+    load: () => import('../../accounts/TradingAccountsScreen').then((m) => m.TradingAccountsScreen),
+  },
+  { name: 'ReportsTransactions', load: loadTransactionHistory },
+  { name: 'TransactionHistory', load: loadTransactionHistory },
+  {
+    name: 'ReportsTradeHistory',
+    load: () =>
+      import('../../reports/TradeHistoryReportScreen').then((m) => m.TradeHistoryReportScreen),
+  },
+  {
+    name: 'ReportsOpenPositions',
+    load: () =>
+      import('../../reports/OpenPositionsReportScreen').then((m) => m.OpenPositionsReportScreen),
+  },
+  {
+    name: 'ReportsPendingOrders',
+    load: () =>
+      import('../../reports/PendingOrdersReportScreen').then((m) => m.PendingOrdersReportScreen),
+  },
+  {
+    name: 'RequestHistory',
+    load: () =>
+      import('../../funds/requestHistory/RequestHistoryScreen').then((m) => m.RequestHistoryScreen),
+  },
   { name: 'Error', component: ErrorScreen, options: ERROR_ROUTE_OPTIONS },
 ];
 
 export const SIGNED_OUT_ROUTES: readonly RouteEntry<SignedOutRouteName>[] = [
   { name: 'Landing', component: LandingScreen },
-  { name: 'Register', component: RegisterScreen },
-  { name: 'RegisterTradingAccount', component: RegisterTradingAccountScreen },
-  { name: 'RegisterSubmit', component: RegisterSubmitScreen },
+  {
+    name: 'Register',
+    load: () => import('../../onboarding/RegisterScreen').then((m) => m.RegisterScreen),
+  },
+  {
+    name: 'RegisterTradingAccount',
+    load: () =>
+      import('../../onboarding/RegisterTradingAccountScreen').then(
+        (m) => m.RegisterTradingAccountScreen,
+      ),
+  },
+  {
+    name: 'RegisterSubmit',
+    load: () => import('../../onboarding/RegisterSubmitScreen').then((m) => m.RegisterSubmitScreen),
+  },
   { name: 'Error', component: ErrorScreen, options: ERROR_ROUTE_OPTIONS },
 ];

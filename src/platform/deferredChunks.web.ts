@@ -1,0 +1,31 @@
+// Loaded by the entry right after Expo's runtime. When the web build has taken the chunk of
+// shared modules off the page (scripts/deferCommonChunk.ts), the chunks that use it fetch it
+// along with themselves, once; the landing never does.
+
+type DeferredChunks = { common: string; dependents: string[] };
+type LoadBundle = (path: string) => Promise<void>;
+
+const scope = globalThis as unknown as Record<string, unknown>;
+const prefix =
+  typeof scope.__METRO_GLOBAL_PREFIX__ === 'string' ? scope.__METRO_GLOBAL_PREFIX__ : '';
+const LOADER_KEY = `${prefix}__loadBundleAsync`;
+
+function install(): void {
+  const deferred = scope.__MVN_DEFERRED_CHUNKS__ as DeferredChunks | undefined;
+  const load = scope[LOADER_KEY] as LoadBundle | undefined;
+  if (!deferred || typeof load !== 'function') return;
+  const dependents = new Set(deferred.dependents);
+  let common: Promise<void> | null = null;
+  // A failed fetch is tried again with the next chunk that needs it.
+  const loadCommon = () =>
+    (common ??= load(deferred.common).catch((error: unknown) => {
+      common = null;
+      throw error;
+    }));
+  scope[LOADER_KEY] = (path: string) =>
+    dependents.has(path)
+      ? Promise.all([loadCommon(), load(path)]).then(() => undefined)
+      : load(path);
+}
+
+install();
