@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { resetSandbox } from './sandbox';
+import { CLIENT, signIn } from './session';
 
 // What the landing fetches: the scripts its page names and nothing more. The signed-in table
 // and the other dictionaries are chunks that come only when they are wanted.
@@ -42,13 +43,8 @@ test('the landing fetches only the scripts of its page, and the tabs come as a c
   expect(named.length).toBeGreaterThan(0);
   expect(fetched.filter((path) => !named.includes(path))).toEqual([]);
 
-  const popup = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  const portal = await popup;
-  await portal.getByLabel('E-mail').fill('client@morvane.test');
-  await portal.getByLabel('Password').fill('Client#2027');
-  await portal.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByRole('tab', { name: /Dashboard/ })).toBeVisible();
+  // Once more from the landing, this time on to the tabs.
+  await signIn(page, CLIENT);
   const chunks = fetched.filter((path) => !named.includes(path));
   expect(chunks.length).toBeGreaterThanOrEqual(1);
 });

@@ -58,12 +58,22 @@ export function useFrameExtras(
     void openWithKycCheck(target, label, isKycGated(kycSettings[entry]));
   };
 
+  // Sign-out handles its own failures but can still fail (storage, no OAuth domain): the
+  // drawer logs it rather than leave it unhandled.
+  const signOut = async () => {
+    try {
+      await logout();
+    } catch (error) {
+      console.log('[Auth] logout from the drawer failed', describeError(error));
+    }
+  };
+
   const onDrawerAction = (action: DrawerAction, label: string) => {
     closeDrawer();
     if (action.kind === 'navigate') navigate(action.route, action.params);
     else if (action.kind === 'money')
       openMoneyEntry(action.entry, { screen: action.screen }, label);
-    else void logout();
+    else void signOut();
   };
 
   const toggleSection = (section: DrawerSection) =>

@@ -22,6 +22,7 @@ let m: {
   theme: typeof import('../../theme');
   nav: typeof import('./index');
   errors: typeof import('../errors');
+  registration: typeof import('../../onboarding/RegistrationProvider');
   kv: typeof import('../../platform/kvStore');
 };
 
@@ -36,6 +37,7 @@ beforeAll(async () => {
     theme: require('../../theme'),
     nav: require('./index'),
     errors: require('../errors'),
+    registration: require('../../onboarding/RegistrationProvider'),
     kv: require('../../platform/kvStore'),
   };
 });
@@ -66,7 +68,9 @@ it('shows the error and "Try again" when the tabs cannot be fetched, then the ta
       <m.theme.ThemeProvider>
         <m.auth.AuthProvider>
           <m.errors.ErrorModalProvider>
-            <m.nav.RootNavigator />
+            <m.registration.RegistrationProvider>
+              <m.nav.RootNavigator />
+            </m.registration.RegistrationProvider>
           </m.errors.ErrorModalProvider>
         </m.auth.AuthProvider>
       </m.theme.ThemeProvider>
