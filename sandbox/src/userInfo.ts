@@ -22,7 +22,7 @@ function seeds(): Record<string, UserInfoSeed> {
     },
     '20001': {
       kycStatus: 'verified',
-      modes: { live: true, demo: false },
+      modes: { live: true, demo: true },
       phone: '+66 2 123 4567',
       country: 'TH',
     },

@@ -160,11 +160,11 @@ describe('"My Funds" and referrals of an introducing broker', () => {
     expect(screen.getByText('w-usdt-20001')).toBeOnTheScreen();
     expect(screen.getByText('No live MT4 accounts available')).toBeOnTheScreen();
 
-    // Demo offers the demo accounts' codes alone (none here), so USD; the wallets still count.
+    // Demo offers the demo accounts' codes alone (USD here); the wallets still count.
     await env.kit.setMode('demo');
     expect(await screen.findByRole('button', { name: 'Currency USD' })).toBeOnTheScreen();
-    expect(await screen.findByText('$1288.40')).toBeOnTheScreen();
-    expect(screen.getByText('No demo MT4 accounts available')).toBeOnTheScreen();
+    expect(await screen.findByText('$11288.40')).toBeOnTheScreen();
+    expect(screen.getByText('9006001')).toBeOnTheScreen();
     expect(screen.queryByText('Wallets')).toBeNull();
   });
 

@@ -197,7 +197,7 @@ describe('OAuth client against the sandbox', () => {
       userId: '20001',
       userType: 'ib',
       hasLive: true,
-      hasDemo: false,
+      hasDemo: true,
     });
     expect(second.token).not.toBe(first.token);
     expect(sandboxRequests('refresh').map((r) => r.body)).toEqual([

@@ -35,3 +35,5 @@ export { BottomSheetActionMenu } from './BottomSheetActionMenu';
 export type { ActionMenuItem, BottomSheetActionMenuProps } from './BottomSheetActionMenu';
 export { NoticeModal } from './NoticeModal';
 export type { NoticeModalProps } from './NoticeModal';
+export { MenuModal as MenuSheet } from './MenuModal';
+export type { MenuModalProps, MenuOption } from './MenuModal';

@@ -12,7 +12,7 @@ import type { TranslateFn } from '../i18n';
 import { buildDateRange, formatDateTimeLabel, parseDateValue } from '../shared/dates';
 import { formatAmount } from '../shared/numbers';
 import { ALL_ACCOUNTS_KEY, matchTradingId } from './reportAccounts';
-import { sortDescending } from './reportSorting';
+import { sortDescending } from '../shared/sorting';
 import { commandTypeLabel } from './reportTypes';
 import {
   REPORT_PAGE_SIZE,

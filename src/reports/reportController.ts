@@ -3,6 +3,7 @@
 // snapshot through useSyncExternalStore.
 import { fetchMt4Accounts, type CrmSearchFilter } from '../api/crm';
 import { describeError } from '../session/sessionRecord';
+import { SnapshotStore } from '../shared/snapshotStore';
 import {
   ALL_ACCOUNTS_KEY,
   normalizeTradingId,
@@ -92,34 +93,24 @@ type LoadMode = 'reload' | 'refresh' | 'append';
  * an older generation changes nothing, so the list only ever holds rows of its current filters.
  * Next pages search with the inputs of their generation.
  */
-export class ReportController<Row> {
-  private snapshot: ReportSnapshot<Row> = {
-    options: [],
-    choiceKey: null,
-    accountsLoading: false,
-    accountRunsDone: 0,
-    rows: [],
-    page: 1,
-    morePages: true,
-    loadingFirstPage: false,
-    loadingNextPage: false,
-    refreshing: false,
-  };
-  private listeners = new Set<() => void>();
+export class ReportController<Row> extends SnapshotStore<ReportSnapshot<Row>> {
   private accountRun = 0;
   private generation = 0;
   private generationInputs: ReportLoadInputs<Row> | null = null;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): ReportSnapshot<Row> => this.snapshot;
-
-  private update(patch: Partial<ReportSnapshot<Row>>): void {
-    this.snapshot = { ...this.snapshot, ...patch };
-    for (const listener of this.listeners) listener();
+  constructor() {
+    super({
+      options: [],
+      choiceKey: null,
+      accountsLoading: false,
+      accountRunsDone: 0,
+      rows: [],
+      page: 1,
+      morePages: true,
+      loadingFirstPage: false,
+      loadingNextPage: false,
+      refreshing: false,
+    });
   }
 
   private log(source: ReportSource<Row>, what: string, error: unknown): void {

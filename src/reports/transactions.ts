@@ -9,7 +9,7 @@ import {
 import type { TranslateFn } from '../i18n';
 import { buildDateRange, parseDateValue } from '../shared/dates';
 import { matchTradingId } from './reportAccounts';
-import { sortDescending } from './reportSorting';
+import { sortDescending } from '../shared/sorting';
 import {
   REPORT_PAGE_SIZE,
   reportSearches,

@@ -1,9 +1,10 @@
 // The state of a report screen: account options and choice, type and date filters, and the
 // rows page by page, kept by a ReportController and fed from the screen's inputs.
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useAccountMode } from '../session/AccountModeProvider';
 import { useAuth } from '../session/AuthProvider';
+import { useSnapshot } from '../shared/snapshotStore';
 import {
   ReportController,
   chosenAccount,
@@ -25,7 +26,7 @@ export function useReportList<Row>(source: ReportSource<Row>) {
   const { token } = useAuth();
   const { accountMode } = useAccountMode();
   const [controller] = useState(() => new ReportController<Row>());
-  const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const snap = useSnapshot(controller);
 
   const [selectedTypes, setSelectedTypes] = useState<readonly string[]>([]);
   const [appliedTypes, setAppliedTypes] = useState<readonly string[]>([]);

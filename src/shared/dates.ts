@@ -86,6 +86,14 @@ export function parseDateValue(value: unknown): number {
   let text = textOf(value);
   if (!text) return 0;
   if (!text.includes('T')) text = text.replace(' ', 'T');
+  return parseIsoDateTime(text);
+}
+
+/**
+ * Epoch milliseconds of an ISO 8601 text taken exactly as it stands (no blanks around it, "T"
+ * between date and time); 0 for any other text. Zones are read as `parseDateValue` reads them.
+ */
+export function parseIsoDateTime(text: string): number {
   const m = ISO_DATE_TIME.exec(text);
   if (!m) return 0;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];

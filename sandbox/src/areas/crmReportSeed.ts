@@ -17,9 +17,14 @@ export function reportWindow(now: number): { start: number; end: number } {
   return { start, end: Math.max(start, Math.min(now, endOfToday)) };
 }
 
-/** `count` whole-second moments spread over the window, newest first. */
-function moments(now: number, count: number): number[] {
-  const { start, end } = reportWindow(now);
+/**
+ * `count` whole-second moments spread over the window, newest first; with `notBefore`, only over
+ * the part of the window from that moment on.
+ */
+export function moments(now: number, count: number, notBefore = -Infinity): number[] {
+  const window = reportWindow(now);
+  const end = window.end;
+  const start = Math.min(end, Math.max(window.start, notBefore));
   const step = (end - start) / (count + 1);
   return Array.from(
     { length: count },

@@ -32,6 +32,17 @@ function timeOf(v: unknown): number | null {
   return Number.isFinite(ms) ? ms : null;
 }
 
+/**
+ * A day "YYYY-MM-DD" as this machine's local day (the app and the sandbox run on one machine, and
+ * the app sends its own local days): its first or last millisecond.
+ */
+function localDayBound(v: unknown, end: boolean): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text(v));
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
+  return end ? new Date(y, mo, d, 23, 59, 59, 999).getTime() : new Date(y, mo, d).getTime();
+}
+
 function inRange(rowValue: unknown, range: unknown): boolean {
   const r = (range ?? {}) as { start?: unknown; end?: unknown };
   const at = timeOf(rowValue);
@@ -41,25 +52,48 @@ function inRange(rowValue: unknown, range: unknown): boolean {
   return (start === null || at >= start) && (end === null || at <= end);
 }
 
-/** Whose rows a search may see: the user's own (`mine`), else its referred clients'. */
-function scopeOf(user: SandboxUser, body: Row): Set<string> {
-  if (body.mine !== false) return new Set([user.id]);
-  let clients = referredClients(user.id);
-  for (const f of asList(body.searches) as Filter[]) {
-    if (f?.field !== 'referrer_id' && f?.field !== 'receiver') continue;
-    const v = (f.value ?? {}) as { user_id?: unknown; type?: unknown };
-    const root = text(asList(v.user_id)[0]) || user.id;
-    const tree = referredClients(root).filter(
-      (c) => c.id === root || clients.some((m) => m.id === c.id),
-    );
-    clients = v.type === 'oneself' ? tree.filter((c) => c.depth === 1) : tree;
+const DOWNLINE_FIELDS = ['referrer_id', 'receiver'];
+
+/**
+ * Whose rows a search may see. `mine` true: the user's own. A downline filter ("referrer_id" or
+ * "receiver", with the user or one of its clients as the root) decides by the rows' own referrer
+ * or receiver, so only rows that name one show. `mine` false alone: the referred clients' rows.
+ * Otherwise the user's own.
+ */
+function scopeOf(user: SandboxUser, body: Row, userField: string): (row: Row) => boolean {
+  if (body.mine === true) return (r) => text(r[userField]) === user.id;
+  const tree = referredClients(user.id).map((c) => c.id);
+  const filters = (asList(body.searches) as Filter[]).filter((f) =>
+    DOWNLINE_FIELDS.includes(text(f?.field)),
+  );
+  if (filters.length) {
+    const tests = filters.map((f) => {
+      const v = (f.value ?? {}) as { user_id?: unknown; type?: unknown };
+      const root = text(asList(v.user_id)[0]) || user.id;
+      // A broker may name only itself or one of its own clients.
+      if (root !== user.id && !tree.includes(root)) return () => false;
+      if (f.field === 'receiver') return (r: Row) => text(r.receiver_id) === root;
+      const referrers = new Set(
+        v.type === 'oneself' ? [root] : [root, ...referredClients(root).map((c) => c.id)],
+      );
+      return (r: Row) => referrers.has(text(r.referrer_id));
+    });
+    return (r) => tests.every((test) => test(r));
   }
-  return new Set(clients.map((c) => c.id));
+  if (body.mine === false) return (r) => tree.includes(text(r[userField]));
+  return (r) => text(r[userField]) === user.id;
 }
 
-function search(user: SandboxUser, rows: Row[], body: Row, userField = 'user_id') {
-  const scope = scopeOf(user, body);
-  let out = rows.filter((r) => scope.has(text(r[userField])));
+type SearchOptions = {
+  /** The member that names the row's user (own rows, referred clients). */
+  userField?: string;
+  /** The row's time that the body's plain "start" and "end" bound. */
+  plainRangeField?: string;
+};
+
+function search(user: SandboxUser, rows: Row[], body: Row, options: SearchOptions = {}) {
+  const inScope = scopeOf(user, body, options.userField ?? 'user_id');
+  let out = rows.filter(inScope);
   for (const f of asList(body.searches) as Filter[]) {
     const field = text(f?.field);
     const values = asList(f?.value).map((v) => text(v));
@@ -76,6 +110,10 @@ function search(user: SandboxUser, rows: Row[], body: Row, userField = 'user_id'
     const field = text(f?.field);
     if (field) out = out.filter((r) => inRange(r[field], f?.value));
   }
+  const plain = options.plainRangeField;
+  if (plain && (text(body.start) || text(body.end))) {
+    out = out.filter((r) => inRange(r[plain], { start: body.start, end: body.end }));
+  }
   const key = text(body.key).toLowerCase();
   if (key) {
     out = out.filter((r) =>
@@ -89,6 +127,12 @@ function search(user: SandboxUser, rows: Row[], body: Row, userField = 'user_id'
   const limit = Math.max(1, num(body.limit) ?? 20);
   return { rows: out.slice(skip, skip + limit), count: out.length };
 }
+
+/** Rows on the body's connection, when it names one. */
+const onConnection = (rows: Row[], body: Row): Row[] => {
+  const connection = text(body.connection_id);
+  return connection ? rows.filter((r) => r.connection_id === connection) : rows;
+};
 
 function requireIb(user: SandboxUser, reply: FastifyReply): boolean {
   if (isIb(user)) return true;
@@ -119,10 +163,12 @@ export function registerCrmReportRoutes({ api }: SandboxServers, ctx: SandboxCon
 
   crmRoute(api, ctx, 'POST', '/mt4/trades/search', ({ user, body }) => {
     const kind = text(body.type) || 'trade history';
-    const connection = text(body.connection_id);
     const { rows, count } = search(
       user,
-      crm.trades.filter((t) => t.kind === kind && (!connection || t.connection_id === connection)),
+      onConnection(
+        crm.trades.filter((t) => t.kind === kind),
+        body,
+      ),
       ownSearch(body),
     );
     return { trades: rows, count };
@@ -130,13 +176,15 @@ export function registerCrmReportRoutes({ api }: SandboxServers, ctx: SandboxCon
 
   crmRoute(api, ctx, 'POST', '/mt4/trades/capital/search', ({ user, body, reply }) => {
     if (!requireIb(user, reply)) return reply;
-    const { rows, count } = search(user, crm.tradeCapital, body);
+    const { rows, count } = search(user, onConnection(crm.tradeCapital, body), body);
     return { trades: rows, count };
   });
 
   crmRoute(api, ctx, 'POST', '/statistics/reports/capital/search', ({ user, body, reply }) => {
     if (!requireIb(user, reply)) return reply;
-    const { rows, count } = search(user, crm.statements, body);
+    const { rows, count } = search(user, onConnection(crm.statements, body), body, {
+      plainRangeField: 'day',
+    });
     return { accounts: rows, count };
   });
 
@@ -148,7 +196,7 @@ export function registerCrmReportRoutes({ api }: SandboxServers, ctx: SandboxCon
       user,
       crm.payouts.filter((p) => !mode || p.mode === mode),
       { ...body, mine: true },
-      'receiver_id',
+      { userField: 'receiver_id' },
     );
     return { payouts: rows, count };
   });
@@ -219,8 +267,8 @@ export function registerCrmReportRoutes({ api }: SandboxServers, ctx: SandboxCon
 
   crmRoute(api, ctx, 'GET', '/summary/payout', ({ user, query, reply }) => {
     if (!requireIb(user, reply)) return reply;
-    const start = timeOf(`${text(query.start)} 00:00:00`);
-    const end = timeOf(`${text(query.end)} 23:59:59`);
+    const start = localDayBound(query.start, false);
+    const end = localDayBound(query.end, true);
     const rows = crm.payouts.filter((p) => {
       const at = timeOf(p.timestamp);
       return (

@@ -247,7 +247,11 @@ export function seedMt4Accounts(): Record<string, Row[]> {
     ],
     '10003': [account('mt4-5003001', 5003001, true, 'USD', 8200, 8011.4, 200)],
     '10004': [account('mt4-5004001', 5004001, true, 'USD', 640, 655.1, 100)],
-    [IB_ID]: [account('mt4-6001001', 6001001, true, 'USD', 3150.8, 3150.8, 100)],
+    // A demo account first and a live one second.
+    [IB_ID]: [
+      account('mt4-9006001', 9006001, false, 'USD', 10000, 10000, 100),
+      account('mt4-6001001', 6001001, true, 'USD', 3150.8, 3150.8, 100),
+    ],
     [LEAVING_ID]: [account('mt4-9002001', 9002001, false, 'USD', 50000, 49870.2, 100)],
     [ODD_ID]: oddMt4Accounts(),
   };
@@ -733,6 +737,7 @@ export function seedTradeCapital(): Row[] {
     {
       order_id: 800001,
       trading_id: 5003001,
+      connection_id: LIVE_CONNECTION_ID,
       user_id: '10003',
       name: 'Bao Nguyen',
       email: 'bao.nguyen@morvane.test',
@@ -746,6 +751,7 @@ export function seedTradeCapital(): Row[] {
     {
       order_id: 800002,
       trading_id: 5004001,
+      connection_id: LIVE_CONNECTION_ID,
       user_id: '10004',
       name: 'Chai Somchai',
       email: 'chai.s@morvane.test',
@@ -763,6 +769,7 @@ export function seedAccountStatements(): Row[] {
   return [
     {
       login: 5003001,
+      connection_id: LIVE_CONNECTION_ID,
       user_id: '10003',
       name: 'Bao Nguyen',
       referrer_id: IB_ID,
@@ -779,6 +786,7 @@ export function seedAccountStatements(): Row[] {
     },
     {
       login: 5004001,
+      connection_id: LIVE_CONNECTION_ID,
       user_id: '10004',
       name: 'Chai Somchai',
       referrer_id: '10003',
@@ -810,6 +818,7 @@ export function seedPayouts(): Row[] {
     payout_uuid: `7f1c0e00-0000-4000-8000-00000000000${n}`,
     order_id: 700100 + n,
     trading_id: tradingId,
+    connection_id: LIVE_CONNECTION_ID,
     trader_id: traderId,
     trader_name: traderName,
     receiver_id: IB_ID,

@@ -5,6 +5,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import { requireCrmUser } from '../tokens';
 import type { SandboxUser } from '../users';
+import {
+  seedDownlineRequests,
+  seedDownlineStatements,
+  seedDownlineTradeCapital,
+  seedDownlineTrades,
+  seedDownlineTransactions,
+  seedPartnerPayouts,
+} from './crmPartnerSeed';
 import { seedReportTrades, seedReportTransactions } from './crmReportSeed';
 import { seedHistoryRequests } from './crmRequestSeed';
 import * as seed from './crmSeed';
@@ -28,12 +36,16 @@ function seedState() {
     unbound: seed.seedUnboundAccounts(),
     wallets: seed.seedWallets(),
     bankcards: seed.seedBankcards(),
-    requests: [...seed.seedRequests(), ...seedHistoryRequests()],
-    transactions: [...seedReportTransactions(), ...seed.seedTransactions()],
-    trades: [...seedReportTrades(), ...seed.seedTrades()],
-    tradeCapital: seed.seedTradeCapital(),
-    statements: seed.seedAccountStatements(),
-    payouts: seed.seedPayouts(),
+    requests: [...seed.seedRequests(), ...seedHistoryRequests(), ...seedDownlineRequests()],
+    transactions: [
+      ...seedReportTransactions(),
+      ...seed.seedTransactions(),
+      ...seedDownlineTransactions(),
+    ],
+    trades: [...seedReportTrades(), ...seed.seedTrades(), ...seedDownlineTrades()],
+    tradeCapital: [...seedDownlineTradeCapital(), ...seed.seedTradeCapital()],
+    statements: [...seedDownlineStatements(), ...seed.seedAccountStatements()],
+    payouts: [...seedPartnerPayouts(), ...seed.seedPayouts()],
     links: seed.seedReferralLinks(),
     configuration: seed.clientPortalConfiguration(),
     deletions,

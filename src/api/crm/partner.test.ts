@@ -58,7 +58,7 @@ const cases: EndpointCase[] = [
     path: '/api/v1/crm/summary/volume',
     label: 'summary/volume',
     errorCode: 40026,
-    result: (v) => expect(v).toEqual({ volume: 8.2 }),
+    result: (v) => expect(v).toEqual({ volume: 12.9 }),
   }),
   ib({
     name: 'fetchCommissionPayoutSummary',

@@ -86,7 +86,7 @@ const cases: EndpointCase[] = [
     body: clientsQuery,
     label: 'mt4/trades/capital/search',
     errorCode: 40034,
-    result: count(2),
+    result: count(6),
   },
   {
     name: 'searchComprehensiveAccountReports',
@@ -98,7 +98,7 @@ const cases: EndpointCase[] = [
     body: clientsQuery,
     label: 'statistics/reports/capital/search',
     errorCode: 40036,
-    result: count(2),
+    result: count(4),
   },
   {
     name: 'searchFlexibleCommissions',
@@ -111,7 +111,7 @@ const cases: EndpointCase[] = [
     body: { ...clientsQuery, is_active: true, mode: 'DAILY', key: '' },
     label: 'reports/flexible/search',
     errorCode: 40035,
-    result: count(3),
+    result: count(8),
   },
   {
     name: 'searchClientRequests',

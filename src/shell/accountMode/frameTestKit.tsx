@@ -20,7 +20,7 @@ import { startAppSandbox, type Sandbox } from '../../testing/appSandbox';
 import type { ScreenProps } from '../frame/Screen';
 
 export const CLIENT = { email: 'client@morvane.test', id: '10001' }; // live and demo
-export const BROKER = { email: 'ib@morvane.test', id: '20001' }; // live only
+export const BROKER = { email: 'ib@morvane.test', id: '20001' }; // demo and live
 
 /** CRM user information that reads as "unverified" (a review still running). */
 export const KYC_PENDING_INFO = { status: 'pending', kyc_status: 'pending', processing: true };

@@ -64,6 +64,7 @@ describe('account-mode pill', () => {
   });
 
   it('with one mode on offer shows no "▼" and a tap does nothing', async () => {
+    kit.sb.control('oauth', 'userinfo', { userId: BROKER.id, modes: { demo: false } });
     await kit.storeSignIn(BROKER.email);
     await kit.renderFrame('Account');
     expect(kit.seen().mode.availableModes).toEqual(['live']);

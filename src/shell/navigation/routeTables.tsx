@@ -83,6 +83,18 @@ export const SIGNED_IN_ROUTES: readonly RouteEntry<SignedInRouteName>[] = [
     load: () =>
       import('../../funds/requestHistory/RequestHistoryScreen').then((m) => m.RequestHistoryScreen),
   },
+  {
+    name: 'ClientsReport',
+    load: () => import('../../partner/ClientsReportScreen').then((m) => m.ClientsReportScreen),
+  },
+  {
+    name: 'ClientsRequests',
+    load: () => import('../../partner/ClientsRequestsScreen').then((m) => m.ClientsRequestsScreen),
+  },
+  {
+    name: 'Commission',
+    load: () => import('../../partner/CommissionScreen').then((m) => m.CommissionScreen),
+  },
   { name: 'Error', component: ErrorScreen, options: ERROR_ROUTE_OPTIONS },
 ];
 
