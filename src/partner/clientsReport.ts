@@ -1,7 +1,6 @@
 // The six reports of the clients' report screen: their names, search bodies, search calls, the
 // broker's live connections to report on, and the order of the rows within a page.
 import {
-  isPresent,
   readMember,
   searchComprehensiveAccountReports,
   searchFlexibleCommissions,
@@ -15,6 +14,7 @@ import { MT4_LIVE_CONNECTION_ID } from '../core/config';
 import type { TranslateFn } from '../i18n';
 import { parseDateValue } from '../shared/dates';
 import { sortDescending } from '../shared/sorting';
+import { rawText } from './partnerValues';
 import {
   PARTNER_PAGE_SIZE,
   buildRange,
@@ -175,7 +175,7 @@ export function searchReport(
 /** One live MT4 connection of the broker's own accounts. */
 export type ReportConnectionOption = { id: string; label: string };
 
-const trimmedText = (value: unknown) => (isPresent(value) ? String(value).trim() : '');
+const trimmedText = (value: unknown) => rawText(value).trim();
 
 /**
  * The live connections among the broker's accounts, in account order, one option each, named

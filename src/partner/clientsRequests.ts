@@ -5,7 +5,7 @@ import type { TranslateFn } from '../i18n';
 import { parseIsoDateTime } from '../shared/dates';
 import { sortDescending } from '../shared/sorting';
 import type { ThemeColors } from '../theme';
-import { DASH, rowKey } from './partnerValues';
+import { DASH, rawText, rowKey } from './partnerValues';
 import {
   PARTNER_PAGE_SIZE,
   buildRange,
@@ -61,8 +61,7 @@ export function readRequestRows(answer: unknown): unknown[] {
 /** The request time as sent (not trimmed), its first space read as "T"; 0 when unreadable. */
 export function requestTime(row: unknown): number {
   const value = readMember(row, 'created_at', 'timestamp');
-  const text = isPresent(value) ? String(value) : '';
-  return parseIsoDateTime(text.replace(' ', 'T'));
+  return parseIsoDateTime(rawText(value).replace(' ', 'T'));
 }
 
 export function sortRequestRows(rows: readonly unknown[]): unknown[] {
@@ -75,13 +74,13 @@ const CANCELLED = ['cancelled', 'canceled'];
 
 /** A status word of the CRM in the user's language; unknown words as the server sent them. */
 export function formatRequestStatus(value: unknown, t: TranslateFn): string {
-  const word = isPresent(value) ? String(value).trim().toLowerCase() : '';
+  const word = rawText(value).trim().toLowerCase();
   if (!word) return DASH;
   if (APPROVED.includes(word)) return t('kyc.status_approved');
   if (REJECTED.includes(word)) return t('kyc.status_rejected');
   if (word === 'pending') return t('kyc.status_pending');
   if (CANCELLED.includes(word)) return t('request_history.status_cancelled');
-  return String(value);
+  return rawText(value);
 }
 
 /** The colour of a card's request time, from the row's status exactly as sent (only its case). */
@@ -90,7 +89,7 @@ export function requestStatusColor(
   colors: Pick<ThemeColors, 'profitGreen' | 'lossRed' | 'textPrimary'>,
 ): string {
   const status = readMember(row, 'status');
-  const word = isPresent(status) ? String(status).toLowerCase() : '';
+  const word = rawText(status).toLowerCase();
   if (word === 'approved') return colors.profitGreen;
   if (word === 'rejected' || word === 'cancelled') return colors.lossRed;
   return colors.textPrimary;
@@ -100,14 +99,14 @@ export function requestStatusColor(
 export function leverageValue(row: unknown): string {
   const leverage = readMember(row, 'leverage');
   if (!isPresent(leverage) || leverage === false || leverage === 0 || leverage === '') return DASH;
-  return `1:${String(leverage)}`;
+  return `1:${rawText(leverage)}`;
 }
 
 /** The row's own trading id, else the one of its "account" record. */
 export function requestAccountValue(row: unknown): string {
   const own = readMember(row, 'trading_id');
   const value = isPresent(own) ? own : readMember(readMember(row, 'account'), 'trading_id');
-  return isPresent(value) ? String(value) : DASH;
+  return rawText(value, DASH);
 }
 
 export const requestKey = (row: unknown, index: number): string =>

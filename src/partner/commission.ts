@@ -1,6 +1,6 @@
 // The commission screen's rules: the overview's days and payout entries, the currency list and
 // how a figure reads, the list's search body, and the order of its rows.
-import { isPresent, isRecord, readMember, type CrmSearchQuery } from '../api/crm';
+import { isRecord, readMember, type CrmSearchQuery } from '../api/crm';
 import { pad2, parseIsoDateTime } from '../shared/dates';
 import { formatAmount, normalizeNumber } from '../shared/numbers';
 import { sortDescending } from '../shared/sorting';
@@ -12,7 +12,7 @@ import {
   searchBody,
   searchKey,
 } from './partnerQueries';
-import { rowKey } from './partnerValues';
+import { rawText, rowKey } from './partnerValues';
 
 export const COMMISSION_TABS = ['overview', 'list'] as const;
 export type CommissionTab = (typeof COMMISSION_TABS)[number];
@@ -57,7 +57,7 @@ export function readPayoutEntries(answer: unknown): PayoutEntry[] {
   return payouts.map((payout) => {
     const currency = readMember(payout, 'currency');
     return {
-      currency: isPresent(currency) ? String(currency).trim().toUpperCase() : '',
+      currency: rawText(currency).trim().toUpperCase(),
       amount: normalizeNumber(readMember(payout, 'amount')),
     };
   });
@@ -113,8 +113,7 @@ export function buildCommissionListQuery(input: CommissionQueryInput): CrmSearch
 /** A payout's time: "timestamp", else "rebate_time", trimmed, its first space read as "T". */
 export function payoutTime(row: unknown): number {
   const value = readMember(row, 'timestamp', 'rebate_time');
-  const text = isPresent(value) ? String(value).trim() : '';
-  return parseIsoDateTime(text.replace(' ', 'T'));
+  return parseIsoDateTime(rawText(value).trim().replace(' ', 'T'));
 }
 
 export function sortPayoutRows(rows: readonly unknown[]): unknown[] {

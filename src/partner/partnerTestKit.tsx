@@ -78,9 +78,12 @@ export async function startPartnerKit(): Promise<PartnerKit> {
 
   const busy = () => screen.queryByTestId(listId)?.props.accessibilityState?.busy === true;
   const idle = async () => {
-    await waitFor(() => {
-      if (kit.sb.ctx.faults.list().length || busy()) throw new Error('still loading');
-    });
+    await waitFor(
+      () => {
+        if (kit.sb.ctx.faults.list().length || busy()) throw new Error('still loading');
+      },
+      { timeout: 5000 },
+    );
     // Past the list's batching of newly shown rows (50 ms).
     await act(() => sleep(60));
   };

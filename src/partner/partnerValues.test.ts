@@ -57,6 +57,11 @@ it.each<[string, () => string, string]>([
   ['a null text falling to the next field', () => textValue({ a: null, b: 'x' }, 'a', 'b'), 'x'],
   ['a row that is no record', () => textValue(null, 'user_id'), '—'],
   [
+    'a field that refuses to become text',
+    () => textValue({ n: { toString: 1 } }, 'n'),
+    '[object Object]',
+  ],
+  [
     'trading with platform and id',
     () => tradingValue({ trading_platform: 'mt4', trading_id: 5003001 }),
     'MT4 - 5003001',

@@ -1,3 +1,5 @@
+import { plainText } from '../core/jsonValues';
+
 // Date helpers that more than one feature uses: UTC texts for CRM search bodies, calendar days
 // in Hong Kong time (UTC+8, the CRM's business day), and the display and sort forms of server
 // dates.
@@ -58,7 +60,7 @@ export function formatDateLabel(date: Date): string {
 }
 
 const textOf = (value: unknown): string =>
-  value === null || value === undefined ? '' : String(value).trim();
+  value === null || value === undefined ? '' : plainText(value).trim();
 
 /** A server date-time for display: "T" becomes a space and a trailing UTC mark goes; "—" for none. */
 export function formatDateTimeLabel(value: unknown): string {

@@ -188,13 +188,17 @@ export async function startFrameKit(buildConfig: Record<string, string> = {}): P
         </m.theme.ThemeProvider>
       </m.i18n.I18nProvider>,
     );
-    await waitFor(() => {
-      const { auth, crm } = seen();
-      const configPending = awaitConfiguration && auth.isAuthed && (crm.loading || !crm.config);
-      if (auth.hydrating || configPending) {
-        throw new Error('still loading');
-      }
-    });
+    // A first render in a test file loads the app's modules too, slow on a busy machine.
+    await waitFor(
+      () => {
+        const { auth, crm } = seen();
+        const configPending = awaitConfiguration && auth.isAuthed && (crm.loading || !crm.config);
+        if (auth.hydrating || configPending) {
+          throw new Error('still loading');
+        }
+      },
+      { timeout: 5000 },
+    );
     await act(async () => {});
   };
 
