@@ -83,13 +83,20 @@ jest.mock('@react-native-firebase/messaging', () => {
 
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({})) }));
 
+// A plain view that carries the web view's props and records what it was given to show, its
+// address or its HTML text, in `__loaded` (newest last; see src/testing/webViewMock.ts).
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const WebView = React.forwardRef((props, _ref) =>
-    React.createElement(View, { testID: 'webview', ...props }),
-  );
-  return { __esModule: true, default: WebView, WebView };
+  const loaded = [];
+  const WebView = React.forwardRef((props, _ref) => {
+    const source = props.source || {};
+    React.useEffect(() => {
+      loaded.push(source.html !== undefined ? { html: source.html } : { uri: source.uri });
+    }, [source.uri, source.html]);
+    return React.createElement(View, { ...props, testID: props.testID ?? 'webview' });
+  });
+  return { __esModule: true, default: WebView, WebView, __loaded: loaded };
 });
 
 jest.mock('@react-native-community/datetimepicker', () => {

@@ -70,6 +70,21 @@ describe('sandbox CRM', () => {
     });
   });
 
+  it.each([
+    ['USD', 'USC', 0.01],
+    ['HKD', 'USD', 7.8],
+    ['JPY', 'USD', 150],
+    ['USD', 'USD', 1],
+  ])('quotes a deposit paid in %s into a %s account at %p', async (payment, trading, rate) => {
+    const q = `payment_currency=${payment}&trading_currency=${trading}&user_id=10001`;
+    expect((await call('GET', `/deposits/rate?${q}`, '10001')).body).toMatchObject({ rate });
+  });
+
+  it('hands out a deposit form without an id for the legacy gateway', async () => {
+    const res = await call('GET', '/form?type=deposit&ref_id=psp-legacy', '10001');
+    expect(res).toMatchObject({ status: 200, body: { id: '' } });
+  });
+
   it('cancels a pending withdrawal once', async () => {
     expect(await call('POST', '/requests/req-9103/withdrawal/cancel', '10001')).toMatchObject({
       status: 200,

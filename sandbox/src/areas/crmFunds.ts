@@ -39,8 +39,9 @@ export function registerCrmFundsRoutes({ api }: SandboxServers, ctx: SandboxCont
 
   crmRoute(api, ctx, 'GET', '/deposits/methods', () => ({ data: seed.seedDepositMethods() }));
 
+  // How many units of the payment currency one unit of the trading currency costs.
   crmRoute(api, ctx, 'GET', '/deposits/rate', ({ query, reply }) => {
-    const rate = rateOf(text(query.payment_currency), text(query.trading_currency));
+    const rate = rateOf(text(query.trading_currency), text(query.payment_currency));
     if (rate === null)
       return refuse(reply, 404, 'rate_not_found', 'No rate for this currency pair.');
     return {

@@ -357,11 +357,22 @@ export function seedCurrencies(): Row[] {
     { code: 'USD', name: 'US Dollar', decimals: 2 },
     { currency: 'USDT', name: 'Tether', decimals: 6 },
     { code: 'USC', name: 'US Cent', decimals: 2 },
+    { code: 'HKD', name: 'Hong Kong Dollar', decimals: 2 },
+    { code: 'JPY', name: 'Japanese Yen', decimals: 0 },
   ];
 }
 
-/** Value of one unit in US dollars, behind every rate the sandbox quotes. */
-export const USD_VALUE: Record<string, number> = { USD: 1, USC: 0.01, USDT: 0.998 };
+/** Value of one unit in US dollars, behind every rate the sandbox quotes (a US dollar is 7.8 HKD). */
+export const USD_VALUE: Record<string, number> = {
+  USD: 1,
+  USC: 0.01,
+  USDT: 0.998,
+  HKD: 1 / 7.8,
+  JPY: 1 / 150,
+};
+
+/** A deposit method whose dynamic form comes back without an id: submitting it fails. */
+export const FORMLESS_DEPOSIT_METHOD_ID = 'psp-legacy';
 
 export function seedDepositMethods(): Row[] {
   return [
@@ -370,8 +381,10 @@ export function seedDepositMethods(): Row[] {
       method: 'bank_transfer',
       label: { 'en-us': 'Bank Transfer', 'zh-tw': '銀行轉賬', 'zh-cn': '银行转账' },
       information: {
-        'en-us': 'Pay to Morvane Ltd, account 012-345678-901, Harbour Bank, SWIFT HBHKHKHH.',
-        'zh-tw': '請轉賬至 Morvane Ltd，賬號 012-345678-901。',
+        'en-us':
+          '<h3>Bank details</h3><p>Pay to <b>Morvane Ltd</b>, account 012-345678-901, Harbour Bank, ' +
+          'SWIFT HBHKHKHH.</p><p>Put your trading account number in the reference.</p>',
+        'zh-tw': '<p>請轉賬至 Morvane Ltd，賬號 012-345678-901。</p>',
       },
       trading_connection_id: LIVE_CONNECTION_ID,
       currencies: [
@@ -402,6 +415,23 @@ export function seedDepositMethods(): Row[] {
       currencies: [
         { code: 'USDT', decimals: 6, fee: 0.01, max_fee: 20, min_deposit: 10, max_deposit: 50000 },
       ],
+    },
+    {
+      // Names no connection: a deposit goes to the chosen account's own connection.
+      id: 'psp-fps',
+      method: 'psp',
+      label: { 'en-us': 'FPS (HKD) / JPY', 'zh-tw': '轉數快' },
+      currencies: [
+        { code: 'HKD', decimals: 2, fee: 1.5, max_fee: 10, min_deposit: 50, max_deposit: 500000 },
+        { code: 'JPY', decimals: 0, fee: 1.5, max_fee: 1500, min_deposit: 1000 },
+      ],
+    },
+    {
+      id: FORMLESS_DEPOSIT_METHOD_ID,
+      method: 'psp',
+      label: { 'en-us': 'Legacy Gateway' },
+      trading_connection_id: LIVE_CONNECTION_ID,
+      currencies: [{ code: 'USD', decimals: 2, fee: 0, min_deposit: 10 }],
     },
   ];
 }
@@ -461,6 +491,8 @@ export function seedForms(): Record<string, Row> {
     },
     'deposit:psp-card': { id: 'form-dep-card', fields: [] },
     'deposit:psp-usdt': { id: 'form-dep-usdt', fields: [] },
+    'deposit:psp-fps': { id: 'form-dep-fps', fields: [] },
+    [`deposit:${FORMLESS_DEPOSIT_METHOD_ID}`]: { id: '', fields: [] },
     'withdrawal:wd-bank': {
       id: 'form-wd-bank',
       fields: [

@@ -76,7 +76,13 @@ const cases: EndpointCase[] = [
     label: 'currencies',
     errorCode: 90000,
     result: (v) =>
-      expect((v as { code: string }[]).map((r) => r.code)).toEqual(['USD', 'USDT', 'USC']),
+      expect((v as { code: string }[]).map((r) => r.code)).toEqual([
+        'USD',
+        'USDT',
+        'USC',
+        'HKD',
+        'JPY',
+      ]),
   },
   {
     name: 'fetchDepositMethods',
@@ -86,7 +92,8 @@ const cases: EndpointCase[] = [
     headers: 'token',
     label: 'deposits/methods',
     errorCode: 40011,
-    result: (v) => expect(ids(v)).toEqual(['zoqtz7fs', 'psp-card', 'psp-usdt']),
+    result: (v) =>
+      expect(ids(v)).toEqual(['zoqtz7fs', 'psp-card', 'psp-usdt', 'psp-fps', 'psp-legacy']),
   },
   {
     name: 'fetchDepositRate',
@@ -97,7 +104,7 @@ const cases: EndpointCase[] = [
     headers: 'token',
     label: 'deposits/rate',
     errorCode: 40012,
-    result: (v) => expect(v).toMatchObject({ rate: 0.998 }),
+    result: (v) => expect(v).toMatchObject({ rate: 1.002004 }),
   },
   {
     name: 'fetchDynamicForm',

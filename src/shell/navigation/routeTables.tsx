@@ -61,6 +61,10 @@ export const SIGNED_IN_ROUTES: readonly RouteEntry<SignedInRouteName>[] = [
     name: 'LiveTradingAccountScr',
     load: () => import('../../accounts/TradingAccountsScreen').then((m) => m.TradingAccountsScreen),
   },
+  {
+    name: 'DepositScr',
+    load: () => import('../../funds/DepositScreen').then((m) => m.DepositScreen),
+  },
   { name: 'ReportsTransactions', load: loadTransactionHistory },
   { name: 'TransactionHistory', load: loadTransactionHistory },
   {

@@ -1,0 +1,279 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  BANK_TRANSFER,
+  methodField,
+  paymentField,
+  pick,
+  submitButton,
+  tradingField,
+  type as typeIn,
+  USD_ACCOUNT,
+  depositKitPerTest,
+} from './depositTestKit';
+
+// Submitting a deposit: the payment page of a provider, a bank-transfer request, what is sent,
+// what is recorded, and every way a submit can fail.
+
+const kit = depositKitPerTest();
+
+const METHODS = '/api/v1/crm/deposits/methods';
+const ACCOUNTS = '/api/v1/crm/mt4/accounts';
+const FORM = '/api/v1/crm/form';
+const PSP = '/api/v1/crm/psp/payment';
+const REQUEST = '/api/v1/crm/requests/deposit';
+const SUBMIT_FAILED = 'Unable to submit deposit request. Please try again later.\nError : 52003';
+
+const pickMethod = (label: string) => pick(kit, methodField, label);
+const type = (field: () => ReturnType<typeof tradingField>, text: string) =>
+  typeIn(kit, field, text);
+
+async function submit() {
+  fireEvent.press(submitButton());
+  await kit.settle(300);
+}
+
+const sentBody = (path: string) => {
+  const sent = kit.requests(path, 'POST');
+  expect(sent).toHaveLength(1);
+  return sent[0].body as Record<string, unknown>;
+};
+
+describe('through a payment provider', () => {
+  it('sends the amounts computed for the text before a trailing point, and opens the page', async () => {
+    await kit.open({ tradingId: USD_ACCOUNT });
+    await pickMethod('FPS (HKD) / JPY'); // names no connection: the account's goes
+    await type(tradingField, '12');
+    await type(tradingField, '12.');
+    await submit();
+    const body = sentBody(PSP);
+    expect(Object.keys(body)).toEqual([
+      'method_id',
+      'payment_currency',
+      'trading_currency',
+      'trading_platform',
+      'trading_connection_id',
+      'trading_id',
+      'trading_amount',
+      'payment_total',
+      'form_data',
+      'payment_fee',
+      'convert_way',
+    ]);
+    expect(body).toEqual({
+      method_id: 'psp-fps',
+      payment_currency: 'HKD',
+      trading_currency: 'USD',
+      trading_platform: 'mt4',
+      trading_connection_id: 'live-conn',
+      trading_id: 5001001,
+      trading_amount: '12.00',
+      payment_total: '95.00',
+      form_data: { form_id: 'form-dep-fps' },
+      payment_fee: '1.40',
+      convert_way: 'T2P',
+    });
+    expect(kit.requests(FORM)[0].query).toBe('type=deposit&ref_id=psp-fps');
+
+    expect(await screen.findByRole('header', { name: 'Payment' })).toBeOnTheScreen();
+    const [{ uri }] = kit.webViews().slice(-1);
+    expect(uri).toMatch(/\/psp-checkout\/dep-/);
+    expect(screen.queryByRole('button', { name: /^Submit/ })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await kit.settle(50);
+    expect(tradingField().props.value).toBe('12');
+    expect(paymentField().props.value).toBe('95.00');
+    expect(
+      screen.getByRole('button', { name: 'Select Payment Method *' }),
+    ).toHaveAccessibilityValue({ text: 'FPS (HKD) / JPY' });
+  });
+
+  it('records the submit and its success with hashed ids, buckets and the live mode', async () => {
+    await kit.open({ tradingId: USD_ACCOUNT });
+    await pickMethod('Card Payment');
+    await type(paymentField, '250');
+    await submit();
+    await waitFor(() => expect(kit.events('deposit_success')).toHaveLength(1));
+    const submitted = kit.events('deposit_submit');
+    expect(submitted).toEqual([
+      {
+        event: 'deposit_submit',
+        account_mode: 'live',
+        screen: 'deposit',
+        payment_method_id: expect.stringMatching(/^[0-9a-z]+$/),
+        payment_currency: 'USD',
+        trading_currency: 'USD',
+        trading_account_hash: expect.stringMatching(/^[0-9a-z]+$/),
+        amount_bucket: '100_499',
+        payment_amount_bucket: '100_499',
+        convert_way: 'P2T',
+        is_bank_transfer: false,
+      },
+    ]);
+    expect(JSON.stringify(submitted)).not.toContain('5001001');
+    expect(kit.events('deposit_success')[0]).toMatchObject({
+      convert_way: 'P2T',
+      result_type: 'psp_url_ready',
+    });
+    expect(sentBody(PSP)).toMatchObject({ payment_total: '250.00', convert_way: 'P2T' });
+  });
+
+  it('fails with 52003 when the reply has no address', async () => {
+    kit.respond('POST', PSP, { id: 'psp-1' });
+    await kit.open({ tradingId: USD_ACCOUNT });
+    await pickMethod('Card Payment');
+    await type(tradingField, '50');
+    await submit();
+    expect(await screen.findByText(SUBMIT_FAILED)).toBeOnTheScreen();
+    expect(
+      kit
+        .events()
+        .map((e) => e.event)
+        .filter((e) => e.startsWith('deposit_')),
+    ).toEqual(['deposit_open', 'deposit_submit', 'deposit_fail']);
+    expect(kit.events('deposit_fail')[0]).toMatchObject({
+      screen: 'deposit',
+      payment_currency: 'USD',
+      trading_currency: 'USD',
+      error_code: 'deposit_submit_failed',
+    });
+    expect(tradingField().props.value).toBe('50');
+  });
+
+  it.each([
+    ['a failed form load', () => kit.fault({ path: `/app${FORM}`, kind: 'status', status: 500 })],
+    ['a form without an id', () => kit.respond('GET', FORM, { id: '  ', fields: [] })],
+  ])('fails with 52003 on %s, before anything is recorded as submitted', async (_what, arrange) => {
+    arrange();
+    await kit.open({ tradingId: USD_ACCOUNT });
+    await pickMethod('Card Payment');
+    await type(tradingField, '50');
+    await submit();
+    expect(await screen.findByText(SUBMIT_FAILED)).toBeOnTheScreen();
+    expect(kit.events('deposit_submit')).toHaveLength(0);
+    expect(kit.events('deposit_fail')).toHaveLength(1);
+    expect(kit.requests(PSP)).toHaveLength(0);
+  });
+
+  it('fails with 52003 for the sandbox method whose form has an empty id', async () => {
+    await kit.open({ tradingId: USD_ACCOUNT });
+    await pickMethod('Legacy Gateway');
+    await type(tradingField, '50');
+    await submit();
+    expect(await screen.findByText(SUBMIT_FAILED)).toBeOnTheScreen();
+  });
+
+  it('covers the screen while it submits, and ignores a second tap', async () => {
+    kit.fault({ path: `/app${FORM}`, kind: 'delay', delayMs: 600, times: 1 });
+    await kit.open({ tradingId: USD_ACCOUNT });
+    await pickMethod('Card Payment');
+    await type(tradingField, '50');
+    fireEvent.press(submitButton());
+    await kit.settle(100);
+    expect(screen.getByText('Processing…')).toBeOnTheScreen();
+    expect(screen.getByText('Submitting deposit request')).toBeOnTheScreen();
+    expect(submitButton()).toHaveTextContent('Submitting...');
+    expect(submitButton()).toBeDisabled();
+    fireEvent.press(submitButton());
+    await kit.settle(900);
+    expect(kit.requests(FORM)).toHaveLength(1);
+    expect(screen.queryByText('Processing…')).toBeNull();
+  });
+});
+
+describe('by bank transfer', () => {
+  it('shows the instructions, requests the deposit and stays on the form', async () => {
+    await kit.open({ tradingId: USD_ACCOUNT });
+    expect(screen.getByText('Payment Instructions')).toBeOnTheScreen();
+    expect(kit.webViews()).toEqual([{ html: expect.stringContaining('<b>Morvane Ltd</b>') }]);
+    expect(screen.getByTestId('webview').props.javaScriptEnabled).toBe(false);
+    await type(paymentField, '150');
+    await submit();
+    const request = (kit.sb.control('crm', 'state') as { requests: { id: string }[] })
+      .requests[0] as { id: string; status: string };
+    expect(request.status).toBe('pending');
+    expect(await screen.findByText(`Request ID: ${request.id}\nNotice : 72001`)).toBeOnTheScreen();
+    expect(screen.getByText('Deposit submitted')).toBeOnTheScreen();
+    const body = sentBody(REQUEST);
+    expect(body).toMatchObject({
+      method_id: BANK_TRANSFER,
+      trading_amount: '150.00',
+      payment_total: '150.00',
+      payment_fee: '0',
+      form_data: { form_id: 'form-dep-bank' },
+    });
+    expect(body).not.toHaveProperty('convert_way');
+    expect(kit.events('deposit_success')[0]).toMatchObject({
+      request_id: request.id,
+      result_type: 'bank_transfer_request',
+      is_bank_transfer: true,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(paymentField().props.value).toBe('150');
+    expect(tradingField().props.value).toBe('150.00');
+  });
+
+  it('confirms "Request created." when the reply names no request', async () => {
+    kit.respond('POST', REQUEST, { status: 'pending' }, { status: 201 });
+    await kit.open({ tradingId: USD_ACCOUNT });
+    await type(paymentField, '150');
+    await submit();
+    expect(await screen.findByText('Request created.\nNotice : 72001')).toBeOnTheScreen();
+    expect(kit.events('deposit_success')[0]).toMatchObject({ request_id: null });
+  });
+
+  it('says so when the method has no instructions', async () => {
+    kit.respond('GET', METHODS, {
+      data: [{ id: BANK_TRANSFER, label: { 'en-us': 'Bank' }, information: { 'en-us': '  ' } }],
+    });
+    await kit.open();
+    expect(screen.getByText('No instructions available.')).toBeOnTheScreen();
+    expect(kit.webViews()).toEqual([]);
+  });
+
+  it.each([
+    ['00123', 123],
+    ['LIVE-7', 'LIVE-7'],
+  ])('sends the trading id %p as %p', async (tradingId, sent) => {
+    kit.respond('GET', ACCOUNTS, {
+      accounts: [{ trading_id: tradingId, connection_id: 'live-conn', currency: 'USD' }],
+    });
+    kit.respond('POST', REQUEST, { id: 'dep-1' });
+    await kit.open();
+    await type(paymentField, '150');
+    await submit();
+    expect(sentBody(REQUEST).trading_id).toBe(sent);
+  });
+
+  it('does nothing when neither the method nor the account names a connection', async () => {
+    kit.respond('GET', METHODS, {
+      data: [{ id: BANK_TRANSFER, label: { 'en-us': 'Bank' }, currencies: [{ code: 'USD' }] }],
+    });
+    kit.respond('GET', ACCOUNTS, {
+      accounts: [{ trading_id: 5001077, server_name: 'Live-1', currency: 'USD' }],
+    });
+    await kit.open();
+    await type(paymentField, '150');
+    await submit();
+    expect(kit.requests(FORM)).toHaveLength(0);
+    expect(screen.queryByText(/Error : |Notice : /)).toBeNull();
+    expect(screen.queryAllByText('Required')).toHaveLength(0);
+  });
+});
+
+describe('visits', () => {
+  it('records "deposit_open" on each focus and for a new route account', async () => {
+    await kit.open({ tradingId: USD_ACCOUNT });
+    const first = kit.events('deposit_open');
+    expect(first).toEqual([
+      expect.objectContaining({ screen: 'deposit', route_trading_id_hash: expect.any(String) }),
+    ]);
+    expect(first[0].route_trading_id_hash).not.toBe('');
+    await kit.leaveAndReturn();
+    await kit.navigateWithin({ tradingId: undefined });
+    await kit.settle();
+    const hashes = kit.events('deposit_open').map((e) => e.route_trading_id_hash);
+    expect(hashes).toEqual([first[0].route_trading_id_hash, first[0].route_trading_id_hash, '']);
+  });
+});
