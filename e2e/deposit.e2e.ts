@@ -1,28 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { control, resetSandbox } from './sandbox';
+import { CLIENT, signIn } from './session';
 
 // Deposits against the sandbox broker: through a payment provider's page, shown in the web
 // view's stand-in, and by bank transfer; and the deposit's own KYC notice.
-
-const CLIENT = { email: 'client@morvane.test', password: 'Client#2027', id: '10001' };
 
 type Recorded = { method: string; path: string; body: Record<string, unknown> };
 
 test.beforeEach(async () => {
   await resetSandbox();
 });
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  const popup = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  const portal = await popup;
-  await portal.getByLabel('E-mail').fill(CLIENT.email);
-  await portal.getByLabel('Password').fill(CLIENT.password);
-  await portal.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByRole('tab', { name: /Dashboard/ })).toBeVisible();
-}
 
 async function openDepositFromDrawer(page: Page) {
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
@@ -45,10 +33,24 @@ async function received(path: string): Promise<Recorded[]> {
   return all.filter((r) => r.method === 'POST' && r.path === path);
 }
 
+test('Deposit on an account card opens the form with that account chosen', async ({ page }) => {
+  await signIn(page, CLIENT);
+  await page.getByRole('tab', { name: /Account/ }).click();
+  await page.getByRole('button', { name: 'My Trading Account', exact: true }).click();
+  const card = page.getByTestId('trading-account-5001002');
+  await card.getByRole('button', { name: 'Deposit' }).click();
+  await expect(
+    page.getByRole('button', { name: 'Payment information – Choose Account *' }),
+  ).toContainText('5001002 • USC • Morvane-Live');
+  await expect(page.getByText('Exchange rate: 0.01')).toBeVisible();
+  await paymentField(page).fill('10');
+  await expect(tradingField(page)).toHaveValue('1,000.00');
+});
+
 test('a card deposit shows the provider’s page and returns to the form unchanged', async ({
   page,
 }) => {
-  await signIn(page);
+  await signIn(page, CLIENT);
   await openDepositFromDrawer(page);
   await pick(page, 'Select Payment Method *', 'FPS (HKD) / JPY');
   await expect(page.getByText('Exchange rate: 7.8')).toBeVisible();
@@ -85,7 +87,7 @@ test('a card deposit shows the provider’s page and returns to the form unchang
 test('a bank-transfer deposit shows the instructions and ends with its notice', async ({
   page,
 }) => {
-  await signIn(page);
+  await signIn(page, CLIENT);
   await openDepositFromDrawer(page);
   await expect(page.getByText('Payment Instructions')).toBeVisible();
   const instructions = page.frameLocator('iframe[title="Payment Instructions"]');
@@ -110,10 +112,10 @@ test('a bank-transfer deposit shows the instructions and ends with its notice', 
 });
 
 test('a client no longer verified sees the KYC notice, and Cancel leaves', async ({ page }) => {
-  await signIn(page);
+  await signIn(page, CLIENT);
   // The session still holds the verified record; the deposit's own refresh finds it changed.
   await control('oauth', 'userinfo', {
-    userId: CLIENT.id,
+    userId: '10001',
     patch: {
       status: 'pending',
       kyc_status: 'pending',

@@ -1,12 +1,18 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { submitButton, UNVERIFIED, USD_ACCOUNT, depositKitPerTest } from './depositTestKit';
+import {
+  CLIENT,
+  KYC_PENDING_INFO,
+  submitButton,
+  USD_ACCOUNT,
+  withDepositKit,
+} from './depositTestKit';
 
 // The deposit's own KYC check: a fresh look at the user information on every visit, and a
 // notice that offers the KYC screen or leaves.
 
-const kit = depositKitPerTest(); // the stored session says verified
+const env = withDepositKit(); // the stored session says verified
 
 const NOTICE = 'Please complete your KYC verification before submitting a Deposit request.';
 const notice = () => screen.queryByText(NOTICE);
@@ -25,26 +31,26 @@ it.each([
   ['the text "true"', true, 'true'],
   ['null', true, null],
 ])('with the deposit switch %s an unverified client is gated: %p', async (_what, gated, value) => {
-  kit.kycSettings(value === undefined ? {} : { deposit: value });
-  kit.patchUserInfo(UNVERIFIED);
-  await kit.open({ tradingId: USD_ACCOUNT });
-  await kit.settle(200);
+  env.kit.answerKycSettings(value === undefined ? {} : { deposit: value });
+  env.kit.patchUserInfo(CLIENT.id, KYC_PENDING_INFO);
+  await env.kit.open({ tradingId: USD_ACCOUNT });
+  await env.kit.settle(200);
   expect(notice() !== null).toBe(gated);
   if (gated) expect(submitButton()).toBeDisabled();
   else expect(submitButton()).toBeEnabled();
 });
 
 it('decides only after the visit’s refresh of the user information', async () => {
-  kit.patchUserInfo(UNVERIFIED);
-  const before = kit.userInfoRequests();
-  await kit.open({ tradingId: USD_ACCOUNT });
+  env.kit.patchUserInfo(CLIENT.id, KYC_PENDING_INFO);
+  const before = env.kit.userInfoRequests();
+  await env.kit.open({ tradingId: USD_ACCOUNT });
   await waitFor(() => expect(notice()).toBeOnTheScreen());
-  expect(kit.userInfoRequests()).toBeGreaterThan(before);
+  expect(env.kit.userInfoRequests()).toBeGreaterThan(before);
 });
 
 it('lets a verified client through without a notice', async () => {
-  await kit.open({ tradingId: USD_ACCOUNT });
-  await kit.settle(200);
+  await env.kit.open({ tradingId: USD_ACCOUNT });
+  await env.kit.settle(200);
   expect(notice()).toBeNull();
   expect(submitButton()).toBeEnabled();
 });
@@ -60,51 +66,52 @@ it.each([
     () => fireEvent.press(within(noticeWindow()).getAllByRole('button', { name: 'Close' })[1]),
   ],
 ])('%s hides the notice and leaves the screen', async (_what, dismiss) => {
-  kit.patchUserInfo(UNVERIFIED);
-  await kit.open({ tradingId: USD_ACCOUNT });
+  env.kit.patchUserInfo(CLIENT.id, KYC_PENDING_INFO);
+  await env.kit.open({ tradingId: USD_ACCOUNT });
   await waitFor(() => expect(notice()).toBeOnTheScreen());
   dismiss();
-  await kit.settle();
-  expect(kit.currentRoute()?.name).toBe('MainTabs');
+  await env.kit.settle();
+  expect(screen.getByText('at MainTabs')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
   expect(notice()).toBeNull();
 });
 
 it('only hides the notice on the system back key, and Submit stays disabled', async () => {
-  kit.patchUserInfo(UNVERIFIED);
-  await kit.open({ tradingId: USD_ACCOUNT });
+  env.kit.patchUserInfo(CLIENT.id, KYC_PENDING_INFO);
+  await env.kit.open({ tradingId: USD_ACCOUNT });
   await waitFor(() => expect(notice()).toBeOnTheScreen());
   fireEvent(noticeWindow(), 'requestClose');
-  await kit.settle();
+  await env.kit.settle();
   expect(notice()).toBeNull();
-  expect(kit.currentRoute()?.name).toBe('DepositScr');
+  expect(screen.queryByText('at MainTabs')).toBeNull();
   expect(submitButton()).toBeDisabled();
 });
 
 it('opens the KYC screen with a way back to this account', async () => {
-  kit.patchUserInfo(UNVERIFIED);
-  await kit.open({ tradingId: USD_ACCOUNT });
+  env.kit.patchUserInfo(CLIENT.id, KYC_PENDING_INFO);
+  await env.kit.open({ tradingId: USD_ACCOUNT });
   await waitFor(() => expect(notice()).toBeOnTheScreen());
   fireEvent.press(within(noticeWindow()).getByRole('button', { name: 'KYC Verification' }));
-  await kit.settle();
-  expect(kit.currentRoute()).toEqual({
-    name: 'KycVerification',
-    params: { redirectTo: { screen: 'DepositScr', params: { tradingId: USD_ACCOUNT } } },
-  });
+  await env.kit.settle();
+  const redirectTo = { screen: 'DepositScr', params: { tradingId: USD_ACCOUNT } };
+  expect(
+    screen.getByText(`at KycVerification ${JSON.stringify({ redirectTo })}`),
+  ).toBeOnTheScreen();
 });
 
 it('checks again on every visit, and a verified profile takes the notice away', async () => {
-  kit.patchUserInfo(UNVERIFIED);
-  await kit.open({ tradingId: USD_ACCOUNT });
+  env.kit.patchUserInfo(CLIENT.id, KYC_PENDING_INFO);
+  await env.kit.open({ tradingId: USD_ACCOUNT });
   await waitFor(() => expect(notice()).toBeOnTheScreen());
   fireEvent(noticeWindow(), 'requestClose');
-  await kit.settle();
-  const seen = kit.userInfoRequests();
-  await kit.leaveAndReturn();
+  await env.kit.settle();
+  const seen = env.kit.userInfoRequests();
+  await env.kit.leaveAndReturn();
   await waitFor(() => expect(notice()).toBeOnTheScreen());
-  expect(kit.userInfoRequests()).toBeGreaterThan(seen);
+  expect(env.kit.userInfoRequests()).toBeGreaterThan(seen);
 
-  kit.patchUserInfo(null);
-  await kit.leaveAndReturn();
+  env.kit.patchUserInfo(CLIENT.id, null);
+  await env.kit.leaveAndReturn();
   await waitFor(() => expect(notice()).toBeNull());
   expect(submitButton()).toBeEnabled();
 });

@@ -9,39 +9,39 @@ import {
   tradingField,
   type as typeIn,
   USD_ACCOUNT,
-  depositKitPerTest,
+  withDepositKit,
 } from './depositTestKit';
 
 // Submitting a deposit: the payment page of a provider, a bank-transfer request, what is sent,
 // what is recorded, and every way a submit can fail.
 
-const kit = depositKitPerTest();
+const env = withDepositKit();
 
-const METHODS = '/api/v1/crm/deposits/methods';
-const ACCOUNTS = '/api/v1/crm/mt4/accounts';
-const FORM = '/api/v1/crm/form';
-const PSP = '/api/v1/crm/psp/payment';
-const REQUEST = '/api/v1/crm/requests/deposit';
+const METHODS = '/deposits/methods';
+const ACCOUNTS = '/mt4/accounts';
+const FORM = '/form';
+const PSP = '/psp/payment';
+const REQUEST = '/requests/deposit';
 const SUBMIT_FAILED = 'Unable to submit deposit request. Please try again later.\nError : 52003';
 
-const pickMethod = (label: string) => pick(kit, methodField, label);
+const pickMethod = (label: string) => pick(env.kit, methodField, label);
 const type = (field: () => ReturnType<typeof tradingField>, text: string) =>
-  typeIn(kit, field, text);
+  typeIn(env.kit, field, text);
 
 async function submit() {
   fireEvent.press(submitButton());
-  await kit.settle(300);
+  await env.kit.settle(300);
 }
 
 const sentBody = (path: string) => {
-  const sent = kit.requests(path, 'POST');
+  const sent = env.kit.requests(path).filter((r) => r.method === 'POST');
   expect(sent).toHaveLength(1);
   return sent[0].body as Record<string, unknown>;
 };
 
 describe('through a payment provider', () => {
   it('sends the amounts computed for the text before a trailing point, and opens the page', async () => {
-    await kit.open({ tradingId: USD_ACCOUNT });
+    await env.kit.open({ tradingId: USD_ACCOUNT });
     await pickMethod('FPS (HKD) / JPY'); // names no connection: the account's goes
     await type(tradingField, '12');
     await type(tradingField, '12.');
@@ -73,15 +73,15 @@ describe('through a payment provider', () => {
       payment_fee: '1.40',
       convert_way: 'T2P',
     });
-    expect(kit.requests(FORM)[0].query).toBe('type=deposit&ref_id=psp-fps');
+    expect(env.kit.requests(FORM)[0].query).toBe('type=deposit&ref_id=psp-fps');
 
     expect(await screen.findByRole('header', { name: 'Payment' })).toBeOnTheScreen();
-    const [{ uri }] = kit.webViews().slice(-1);
+    const [{ uri }] = env.kit.webViews().slice(-1);
     expect(uri).toMatch(/\/psp-checkout\/dep-/);
     expect(screen.queryByRole('button', { name: /^Submit/ })).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await kit.settle(50);
+    await env.kit.settle(50);
     expect(tradingField().props.value).toBe('12');
     expect(paymentField().props.value).toBe('95.00');
     expect(
@@ -90,29 +90,27 @@ describe('through a payment provider', () => {
   });
 
   it('records the submit and its success with hashed ids, buckets and the live mode', async () => {
-    await kit.open({ tradingId: USD_ACCOUNT });
+    await env.kit.open({ tradingId: USD_ACCOUNT });
     await pickMethod('Card Payment');
     await type(paymentField, '250');
     await submit();
-    await waitFor(() => expect(kit.events('deposit_success')).toHaveLength(1));
-    const submitted = kit.events('deposit_submit');
-    expect(submitted).toEqual([
-      {
-        event: 'deposit_submit',
-        account_mode: 'live',
-        screen: 'deposit',
-        payment_method_id: expect.stringMatching(/^[0-9a-z]+$/),
-        payment_currency: 'USD',
-        trading_currency: 'USD',
-        trading_account_hash: expect.stringMatching(/^[0-9a-z]+$/),
-        amount_bucket: '100_499',
-        payment_amount_bucket: '100_499',
-        convert_way: 'P2T',
-        is_bank_transfer: false,
-      },
-    ]);
+    await waitFor(() => expect(env.kit.events('deposit_success')).toHaveLength(1));
+    const [submitted] = env.kit.recorded().filter((e) => e.event === 'deposit_submit');
+    expect(submitted.account_mode).toBe('live');
+    expect(submitted.properties).toEqual({
+      screen: 'deposit',
+      payment_method_id: expect.stringMatching(/^[0-9a-z]+$/),
+      payment_currency: 'USD',
+      trading_currency: 'USD',
+      trading_account_hash: expect.stringMatching(/^[0-9a-z]+$/),
+      account_mode: 'live',
+      amount_bucket: '100_499',
+      payment_amount_bucket: '100_499',
+      convert_way: 'P2T',
+      is_bank_transfer: false,
+    });
     expect(JSON.stringify(submitted)).not.toContain('5001001');
-    expect(kit.events('deposit_success')[0]).toMatchObject({
+    expect(env.kit.events('deposit_success')[0]).toMatchObject({
       convert_way: 'P2T',
       result_type: 'psp_url_ready',
     });
@@ -120,19 +118,19 @@ describe('through a payment provider', () => {
   });
 
   it('fails with 52003 when the reply has no address', async () => {
-    kit.respond('POST', PSP, { id: 'psp-1' });
-    await kit.open({ tradingId: USD_ACCOUNT });
+    env.kit.respond(PSP, { id: 'psp-1' }, { method: 'POST' });
+    await env.kit.open({ tradingId: USD_ACCOUNT });
     await pickMethod('Card Payment');
     await type(tradingField, '50');
     await submit();
     expect(await screen.findByText(SUBMIT_FAILED)).toBeOnTheScreen();
-    expect(
-      kit
-        .events()
-        .map((e) => e.event)
-        .filter((e) => e.startsWith('deposit_')),
-    ).toEqual(['deposit_open', 'deposit_submit', 'deposit_fail']);
-    expect(kit.events('deposit_fail')[0]).toMatchObject({
+    const names = env.kit.recorded().map((e) => e.event);
+    expect(names.filter((e) => e.startsWith('deposit_'))).toEqual([
+      'deposit_open',
+      'deposit_submit',
+      'deposit_fail',
+    ]);
+    expect(env.kit.events('deposit_fail')[0]).toMatchObject({
       screen: 'deposit',
       payment_currency: 'USD',
       trading_currency: 'USD',
@@ -142,22 +140,22 @@ describe('through a payment provider', () => {
   });
 
   it.each([
-    ['a failed form load', () => kit.fault({ path: `/app${FORM}`, kind: 'status', status: 500 })],
-    ['a form without an id', () => kit.respond('GET', FORM, { id: '  ', fields: [] })],
+    ['a failed form load', () => env.kit.fault(FORM, { kind: 'status', status: 500 })],
+    ['a form without an id', () => env.kit.respond(FORM, { id: '  ', fields: [] })],
   ])('fails with 52003 on %s, before anything is recorded as submitted', async (_what, arrange) => {
     arrange();
-    await kit.open({ tradingId: USD_ACCOUNT });
+    await env.kit.open({ tradingId: USD_ACCOUNT });
     await pickMethod('Card Payment');
     await type(tradingField, '50');
     await submit();
     expect(await screen.findByText(SUBMIT_FAILED)).toBeOnTheScreen();
-    expect(kit.events('deposit_submit')).toHaveLength(0);
-    expect(kit.events('deposit_fail')).toHaveLength(1);
-    expect(kit.requests(PSP)).toHaveLength(0);
+    expect(env.kit.events('deposit_submit')).toHaveLength(0);
+    expect(env.kit.events('deposit_fail')).toHaveLength(1);
+    expect(env.kit.requests(PSP)).toHaveLength(0);
   });
 
   it('fails with 52003 for the sandbox method whose form has an empty id', async () => {
-    await kit.open({ tradingId: USD_ACCOUNT });
+    await env.kit.open({ tradingId: USD_ACCOUNT });
     await pickMethod('Legacy Gateway');
     await type(tradingField, '50');
     await submit();
@@ -165,32 +163,32 @@ describe('through a payment provider', () => {
   });
 
   it('covers the screen while it submits, and ignores a second tap', async () => {
-    kit.fault({ path: `/app${FORM}`, kind: 'delay', delayMs: 600, times: 1 });
-    await kit.open({ tradingId: USD_ACCOUNT });
+    env.kit.fault(FORM, { kind: 'delay', delayMs: 600, times: 1 });
+    await env.kit.open({ tradingId: USD_ACCOUNT });
     await pickMethod('Card Payment');
     await type(tradingField, '50');
     fireEvent.press(submitButton());
-    await kit.settle(100);
+    await env.kit.settle(100);
     expect(screen.getByText('Processing…')).toBeOnTheScreen();
     expect(screen.getByText('Submitting deposit request')).toBeOnTheScreen();
     expect(submitButton()).toHaveTextContent('Submitting...');
     expect(submitButton()).toBeDisabled();
     fireEvent.press(submitButton());
-    await kit.settle(900);
-    expect(kit.requests(FORM)).toHaveLength(1);
+    await env.kit.settle(900);
+    expect(env.kit.requests(FORM)).toHaveLength(1);
     expect(screen.queryByText('Processing…')).toBeNull();
   });
 });
 
 describe('by bank transfer', () => {
   it('shows the instructions, requests the deposit and stays on the form', async () => {
-    await kit.open({ tradingId: USD_ACCOUNT });
+    await env.kit.open({ tradingId: USD_ACCOUNT });
     expect(screen.getByText('Payment Instructions')).toBeOnTheScreen();
-    expect(kit.webViews()).toEqual([{ html: expect.stringContaining('<b>Morvane Ltd</b>') }]);
+    expect(env.kit.webViews()).toEqual([{ html: expect.stringContaining('<b>Morvane Ltd</b>') }]);
     expect(screen.getByTestId('webview').props.javaScriptEnabled).toBe(false);
     await type(paymentField, '150');
     await submit();
-    const request = (kit.sb.control('crm', 'state') as { requests: { id: string }[] })
+    const request = (env.kit.sb.control('crm', 'state') as { requests: { id: string }[] })
       .requests[0] as { id: string; status: string };
     expect(request.status).toBe('pending');
     expect(await screen.findByText(`Request ID: ${request.id}\nNotice : 72001`)).toBeOnTheScreen();
@@ -204,7 +202,7 @@ describe('by bank transfer', () => {
       form_data: { form_id: 'form-dep-bank' },
     });
     expect(body).not.toHaveProperty('convert_way');
-    expect(kit.events('deposit_success')[0]).toMatchObject({
+    expect(env.kit.events('deposit_success')[0]).toMatchObject({
       request_id: request.id,
       result_type: 'bank_transfer_request',
       is_bank_transfer: true,
@@ -215,48 +213,48 @@ describe('by bank transfer', () => {
   });
 
   it('confirms "Request created." when the reply names no request', async () => {
-    kit.respond('POST', REQUEST, { status: 'pending' }, { status: 201 });
-    await kit.open({ tradingId: USD_ACCOUNT });
+    env.kit.respond(REQUEST, { status: 'pending' }, { method: 'POST', status: 201 });
+    await env.kit.open({ tradingId: USD_ACCOUNT });
     await type(paymentField, '150');
     await submit();
     expect(await screen.findByText('Request created.\nNotice : 72001')).toBeOnTheScreen();
-    expect(kit.events('deposit_success')[0]).toMatchObject({ request_id: null });
+    expect(env.kit.events('deposit_success')[0]).toMatchObject({ request_id: null });
   });
 
   it('says so when the method has no instructions', async () => {
-    kit.respond('GET', METHODS, {
+    env.kit.respond(METHODS, {
       data: [{ id: BANK_TRANSFER, label: { 'en-us': 'Bank' }, information: { 'en-us': '  ' } }],
     });
-    await kit.open();
+    await env.kit.open();
     expect(screen.getByText('No instructions available.')).toBeOnTheScreen();
-    expect(kit.webViews()).toEqual([]);
+    expect(env.kit.webViews()).toEqual([]);
   });
 
   it.each([
     ['00123', 123],
     ['LIVE-7', 'LIVE-7'],
   ])('sends the trading id %p as %p', async (tradingId, sent) => {
-    kit.respond('GET', ACCOUNTS, {
+    env.kit.respond(ACCOUNTS, {
       accounts: [{ trading_id: tradingId, connection_id: 'live-conn', currency: 'USD' }],
     });
-    kit.respond('POST', REQUEST, { id: 'dep-1' });
-    await kit.open();
+    env.kit.respond(REQUEST, { id: 'dep-1' }, { method: 'POST' });
+    await env.kit.open();
     await type(paymentField, '150');
     await submit();
     expect(sentBody(REQUEST).trading_id).toBe(sent);
   });
 
   it('does nothing when neither the method nor the account names a connection', async () => {
-    kit.respond('GET', METHODS, {
+    env.kit.respond(METHODS, {
       data: [{ id: BANK_TRANSFER, label: { 'en-us': 'Bank' }, currencies: [{ code: 'USD' }] }],
     });
-    kit.respond('GET', ACCOUNTS, {
+    env.kit.respond(ACCOUNTS, {
       accounts: [{ trading_id: 5001077, server_name: 'Live-1', currency: 'USD' }],
     });
-    await kit.open();
+    await env.kit.open();
     await type(paymentField, '150');
     await submit();
-    expect(kit.requests(FORM)).toHaveLength(0);
+    expect(env.kit.requests(FORM)).toHaveLength(0);
     expect(screen.queryByText(/Error : |Notice : /)).toBeNull();
     expect(screen.queryAllByText('Required')).toHaveLength(0);
   });
@@ -264,16 +262,16 @@ describe('by bank transfer', () => {
 
 describe('visits', () => {
   it('records "deposit_open" on each focus and for a new route account', async () => {
-    await kit.open({ tradingId: USD_ACCOUNT });
-    const first = kit.events('deposit_open');
+    await env.kit.open({ tradingId: USD_ACCOUNT });
+    const first = env.kit.events('deposit_open');
     expect(first).toEqual([
       expect.objectContaining({ screen: 'deposit', route_trading_id_hash: expect.any(String) }),
     ]);
     expect(first[0].route_trading_id_hash).not.toBe('');
-    await kit.leaveAndReturn();
-    await kit.navigateWithin({ tradingId: undefined });
-    await kit.settle();
-    const hashes = kit.events('deposit_open').map((e) => e.route_trading_id_hash);
+    await env.kit.leaveAndReturn();
+    await env.kit.navigate('DepositScr', { tradingId: undefined });
+    await env.kit.settle();
+    const hashes = env.kit.events('deposit_open').map((e) => e.route_trading_id_hash);
     expect(hashes).toEqual([first[0].route_trading_id_hash, first[0].route_trading_id_hash, '']);
   });
 });

@@ -14,27 +14,27 @@ import {
   type as typeIn,
   USC_ACCOUNT,
   USD_ACCOUNT,
-  depositKitPerTest,
+  withDepositKit,
 } from './depositTestKit';
 
 // The deposit form: its loads and first picks, the rate, the two amount fields and their errors.
 
-const kit = depositKitPerTest();
+const env = withDepositKit();
 
-const METHODS = '/api/v1/crm/deposits/methods';
-const ACCOUNTS = '/api/v1/crm/mt4/accounts';
-const RATE = '/api/v1/crm/deposits/rate';
+const METHODS = '/deposits/methods';
+const ACCOUNTS = '/mt4/accounts';
+const RATE = '/deposits/rate';
 
 const shown = (field: { props: { accessibilityValue?: { text?: string } } }) =>
   field.props.accessibilityValue?.text;
 const pick = (field: () => ReturnType<typeof methodField>, option: string) =>
-  pickIn(kit, field, option);
+  pickIn(env.kit, field, option);
 const type = (field: () => ReturnType<typeof tradingField>, text: string) =>
-  typeIn(kit, field, text);
+  typeIn(env.kit, field, text);
 
 describe('loads and first picks', () => {
   it('selects the first method, its first currency and the route account', async () => {
-    await kit.open({ tradingId: USC_ACCOUNT });
+    await env.kit.open({ tradingId: USC_ACCOUNT });
     expect(shown(methodField())).toBe('Bank Transfer');
     expect(shown(currencyField())).toBe('USD');
     expect(shown(accountField())).toBe('5001002 • USC • Morvane-Live');
@@ -46,21 +46,22 @@ describe('loads and first picks', () => {
     ['a demo account', DEMO_ACCOUNT],
     ['an id the CRM does not list', '7777777'],
   ])('passes over %s in the route for the first live account', async (_what, tradingId) => {
-    await kit.open({ tradingId });
+    await env.kit.open({ tradingId });
     expect(shown(accountField())).toBe('5001001 • USD • Morvane-Live');
   });
 
   it('keeps a selection when the route names another account later', async () => {
-    await kit.open({ tradingId: USC_ACCOUNT });
-    await kit.navigateWithin({ tradingId: USD_ACCOUNT });
-    await waitFor(() => expect(kit.requests(ACCOUNTS)).toHaveLength(2));
-    await kit.settle();
+    await env.kit.open({ tradingId: USC_ACCOUNT });
+    await env.kit.navigate('DepositScr', { tradingId: USD_ACCOUNT });
+    await env.kit.settle();
+    await waitFor(() => expect(env.kit.requests(ACCOUNTS)).toHaveLength(2));
+    await env.kit.settle();
     expect(shown(accountField())).toBe('5001002 • USC • Morvane-Live');
   });
 
   it('offers live accounts only, leaving out those closed to CRM deposits', async () => {
     const live = { connection_id: 'live-conn', server_name: 'Morvane-Live', currency: 'USD' };
-    kit.respond('GET', ACCOUNTS, {
+    env.kit.respond(ACCOUNTS, {
       accounts: [
         { ...live, trading_id: 1, enable: false },
         { ...live, trading_id: 2, allow_crm_deposit: false },
@@ -70,7 +71,7 @@ describe('loads and first picks', () => {
         { ...live, trading_id: 6, currency: '' },
       ],
     });
-    await kit.open();
+    await env.kit.open();
     fireEvent.press(accountField());
     await screen.findAllByRole('button', { name: '3 • USD • Morvane-Live' });
     const labels = screen.getAllByRole('button').map((b) => String(b.props.accessibilityLabel));
@@ -84,18 +85,18 @@ describe('loads and first picks', () => {
     ['methods', METHODS, 'Unable to load payment methods from CRM.\nError : 52004'],
     ['accounts', ACCOUNTS, 'Unable to load trading accounts from CRM.\nError : 52005'],
   ])('shows its own dialog when the %s fail to load', async (_what, path, message) => {
-    kit.fault({ path: `/app${path}`, kind: 'status', status: 500 });
-    await kit.open();
+    env.kit.fault(path, { kind: 'status', status: 500 });
+    await env.kit.open();
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.getAllByText('Deposit').length).toBeGreaterThan(1);
   });
 
   it('leaves a failed currencies load to the request layer and cuts amounts to 2 places', async () => {
-    kit.fault({ path: '/app/api/v1/crm/currencies', kind: 'status', status: 500 });
-    kit.respond('GET', ACCOUNTS, {
+    env.kit.fault('/currencies', { kind: 'status', status: 500 });
+    env.kit.respond(ACCOUNTS, {
       accounts: [{ trading_id: 8, server_name: 'Live-1', currency: 'USDT' }],
     });
-    await kit.open();
+    await env.kit.open();
     expect(await screen.findByText('Error : 90000')).toBeOnTheScreen();
     await pick(methodField, 'Card Payment');
     await waitFor(() => expect(tradingField().props.editable).toBe(true));
@@ -106,20 +107,20 @@ describe('loads and first picks', () => {
 
 describe('the rate', () => {
   it('needs no request for equal currencies, and reads 1', async () => {
-    await kit.open({ tradingId: USD_ACCOUNT });
+    await env.kit.open({ tradingId: USD_ACCOUNT });
     expect(rateLine()).toHaveTextContent('Exchange rate: 1');
     expect(rateLine()).toBeDisabled();
-    expect(kit.requests(RATE)).toHaveLength(0);
+    expect(env.kit.requests(RATE)).toHaveLength(0);
   });
 
   it('asks for a rate between usd and USD, whose decimals are found in any case', async () => {
-    kit.respond('GET', METHODS, {
+    env.kit.respond(METHODS, {
       data: [{ id: 'lower', label: { 'en-us': 'Lower' }, currencies: [{ code: 'usd' }] }],
     });
-    kit.respond('GET', RATE, { rate: 1 });
-    kit.respond('GET', '/api/v1/crm/currencies', { data: [{ code: 'Usd', decimals: 3 }] });
-    await kit.open({ tradingId: USD_ACCOUNT });
-    expect(kit.requests(RATE).map((r) => r.query)).toEqual([
+    env.kit.respond(RATE, { rate: 1 });
+    env.kit.respond('/currencies', { data: [{ code: 'Usd', decimals: 3 }] });
+    await env.kit.open({ tradingId: USD_ACCOUNT });
+    expect(env.kit.requests(RATE).map((r) => r.query)).toEqual([
       'payment_currency=usd&trading_currency=USD&user_id=10001',
     ]);
     await waitFor(() => expect(rateLine()).toHaveTextContent('Exchange rate: 1'));
@@ -129,7 +130,7 @@ describe('the rate', () => {
   });
 
   it('shows the rate the CRM quotes for the pair', async () => {
-    await kit.open({ tradingId: USC_ACCOUNT });
+    await env.kit.open({ tradingId: USC_ACCOUNT });
     await waitFor(() => expect(rateLine()).toHaveTextContent('Exchange rate: 0.01'));
     expect(tradingField().props.editable).toBe(false); // bank transfer: payment only
     expect(paymentField().props.editable).toBe(true);
@@ -141,8 +142,8 @@ describe('the rate', () => {
     ['a text that is no number', { rate: 'seven' }],
     ['no rate at all', { ok: true }],
   ])('refuses %s with 52006 and leaves both fields read-only', async (_what, reply) => {
-    kit.respond('GET', RATE, reply);
-    await kit.open({ tradingId: USC_ACCOUNT });
+    env.kit.respond(RATE, reply);
+    await env.kit.open({ tradingId: USC_ACCOUNT });
     expect(
       await screen.findByText('Unable to load deposit exchange rate from CRM.\nError : 52006'),
     ).toBeOnTheScreen();
@@ -152,8 +153,8 @@ describe('the rate', () => {
   });
 
   it('asks again on a tap of the rate line after a failure', async () => {
-    kit.respond('GET', RATE, { rate: 'n/a' }, { times: 1 });
-    await kit.open({ tradingId: USC_ACCOUNT });
+    env.kit.respond(RATE, { rate: 'n/a' }, { times: 1 });
+    await env.kit.open({ tradingId: USC_ACCOUNT });
     await waitFor(() => expect(rateLine()).toHaveTextContent(/Exchange rate unavailable/));
     fireEvent.press(rateLine());
     await waitFor(() => expect(rateLine()).toHaveTextContent('Exchange rate: 0.01'));
@@ -161,35 +162,34 @@ describe('the rate', () => {
   });
 
   it('drops the answer of a rate request that a newer one replaced', async () => {
-    await kit.open({ tradingId: USD_ACCOUNT });
-    kit.fault({ path: `/app${RATE}`, kind: 'delay', delayMs: 1200, times: 1 });
+    await env.kit.open({ tradingId: USD_ACCOUNT });
+    env.kit.fault(RATE, { kind: 'delay', delayMs: 1200, times: 1 });
     await pick(methodField, 'FPS (HKD) / JPY'); // HKD for USD: 7.8, held up
     await pick(accountField, '5001002 • USC • Morvane-Live'); // HKD for USC: 0.078
     await waitFor(() => expect(rateLine()).toHaveTextContent('Exchange rate: 0.078'));
-    await kit.settle(1500);
-    expect(kit.requests(RATE)).toHaveLength(2);
+    await env.kit.settle(1500);
+    expect(env.kit.requests(RATE)).toHaveLength(2);
     expect(rateLine()).toHaveTextContent('Exchange rate: 0.078');
     expect(screen.queryByText(/Error : 52006/)).toBeNull();
   });
 
   it('asks for no rate without a user id, and the fields stay read-only', async () => {
-    await kit.reset();
-    await kit.signIn({ withoutUserId: true });
-    await kit.open({ tradingId: USC_ACCOUNT });
-    expect(kit.requests(RATE)).toHaveLength(0);
+    await env.kit.signIn({ withoutUserId: true });
+    await env.kit.open({ tradingId: USC_ACCOUNT });
+    expect(env.kit.requests(RATE)).toHaveLength(0);
     expect(rateLine()).toHaveTextContent('Exchange rate unavailable (tap to retry)');
     expect(rateLine()).toBeDisabled();
     expect(paymentField().props.editable).toBe(false);
     fireEvent.press(submitButton());
-    await kit.settle();
-    expect(kit.requests('/api/v1/crm/form')).toHaveLength(0);
+    await env.kit.settle();
+    expect(env.kit.requests('/form')).toHaveLength(0);
     expect(screen.queryByText(/Error : /)).toBeNull();
   });
 });
 
 describe('typing', () => {
   it('shows the live trading-amount error while the text is 0 or 0 with a point', async () => {
-    await kit.open({ tradingId: USD_ACCOUNT });
+    await env.kit.open({ tradingId: USD_ACCOUNT });
     await pick(methodField, 'Card Payment');
     await type(tradingField, '0');
     expect(screen.getByText('Invalid trading amount')).toBeOnTheScreen();
@@ -200,7 +200,7 @@ describe('typing', () => {
   });
 
   it('computes the payment from the trading amount, and waits while a point ends it', async () => {
-    await kit.open({ tradingId: USD_ACCOUNT });
+    await env.kit.open({ tradingId: USD_ACCOUNT });
     await pick(methodField, 'FPS (HKD) / JPY');
     await waitFor(() => expect(rateLine()).toHaveTextContent('Exchange rate: 7.8'));
     await type(tradingField, '100');
@@ -213,7 +213,7 @@ describe('typing', () => {
   });
 
   it('keeps a point at the end of a whole-number currency and drops further digits', async () => {
-    await kit.open({ tradingId: USD_ACCOUNT });
+    await env.kit.open({ tradingId: USD_ACCOUNT });
     await pick(methodField, 'FPS (HKD) / JPY');
     await pick(currencyField, 'JPY');
     await waitFor(() => expect(rateLine()).toHaveTextContent('Exchange rate: 150'));
@@ -227,7 +227,7 @@ describe('typing', () => {
   });
 
   it('shows thousands separators only while a field does not have the focus', async () => {
-    await kit.open({ tradingId: USD_ACCOUNT });
+    await env.kit.open({ tradingId: USD_ACCOUNT });
     await pick(methodField, 'FPS (HKD) / JPY');
     await waitFor(() => expect(tradingField().props.editable).toBe(true));
     fireEvent(tradingField(), 'focus');
@@ -239,7 +239,7 @@ describe('typing', () => {
   });
 
   it('clears both amounts on a new method, and recomputes after a new account’s rate', async () => {
-    await kit.open({ tradingId: USD_ACCOUNT });
+    await env.kit.open({ tradingId: USD_ACCOUNT });
     await pick(methodField, 'FPS (HKD) / JPY');
     await waitFor(() => expect(tradingField().props.editable).toBe(true));
     await type(tradingField, '100');
@@ -252,7 +252,7 @@ describe('typing', () => {
   });
 
   it('fills the trading amount from the payment for a bank transfer', async () => {
-    await kit.open({ tradingId: USD_ACCOUNT });
+    await env.kit.open({ tradingId: USD_ACCOUNT });
     expect(tradingField().props.editable).toBe(false);
     await type(tradingField, '55');
     expect(tradingField().props.value).toBe('');
@@ -272,64 +272,64 @@ describe('field errors', () => {
     [{ max_deposit: 1000 }, '1000.01', 'Maximum deposit is 1000'],
     [{ max_deposit: 1000 }, '0', 'Invalid payment amount'],
   ])('a currency with %o shows for %p: %p', async (limits, text, message) => {
-    kit.respond('GET', METHODS, oneMethod(limits));
-    await kit.open({ tradingId: USD_ACCOUNT });
+    env.kit.respond(METHODS, oneMethod(limits));
+    await env.kit.open({ tradingId: USD_ACCOUNT });
     await type(paymentField, text);
     expect(screen.getByText(message)).toBeOnTheScreen();
   });
 
   it('marks a field left blank as required, and a full check marks every missing entry', async () => {
-    kit.respond('GET', METHODS, oneMethod({}));
-    await kit.open({ tradingId: USD_ACCOUNT });
+    env.kit.respond(METHODS, oneMethod({}));
+    await env.kit.open({ tradingId: USD_ACCOUNT });
     fireEvent(paymentField(), 'focus');
     fireEvent(paymentField(), 'blur');
-    await kit.settle(50);
+    await env.kit.settle(50);
     expect(screen.getAllByText('Required')).toHaveLength(1);
     fireEvent.press(submitButton());
-    await kit.settle(50);
+    await env.kit.settle(50);
     expect(screen.getAllByText('Required')).toHaveLength(2);
     await type(paymentField, '10');
     expect(screen.queryAllByText('Required')).toHaveLength(0);
   });
 
   it('marks a missing method, currency and account', async () => {
-    kit.respond('GET', METHODS, { data: [] });
-    kit.respond('GET', ACCOUNTS, { accounts: [] });
-    await kit.open();
+    env.kit.respond(METHODS, { data: [] });
+    env.kit.respond(ACCOUNTS, { accounts: [] });
+    await env.kit.open();
     expect(screen.getByText('No currencies available.')).toBeOnTheScreen();
     expect(currencyField()).toBeDisabled();
     fireEvent.press(submitButton());
-    await kit.settle(50);
+    await env.kit.settle(50);
     expect(screen.getAllByText('Required')).toHaveLength(5);
     fireEvent.press(methodField());
     expect(await screen.findByText('No payment methods available.')).toBeOnTheScreen();
   });
 
   it('reports a missing rate under the rate line', async () => {
-    kit.respond('GET', RATE, { rate: null });
-    await kit.open({ tradingId: USC_ACCOUNT });
+    env.kit.respond(RATE, { rate: null });
+    await env.kit.open({ tradingId: USC_ACCOUNT });
     await waitFor(() => expect(rateLine()).toHaveTextContent(/Exchange rate unavailable/));
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     fireEvent.press(submitButton());
-    await kit.settle(50);
+    await env.kit.settle(50);
     expect(screen.getAllByText('Exchange rate unavailable (tap to retry)')).toHaveLength(2);
   });
 
   it('shows the method’s English label, else its method name', async () => {
-    kit.respond('GET', METHODS, {
+    env.kit.respond(METHODS, {
       data: [
         { id: 'a', label: { en: 'Plain English' }, currencies: [] },
         { id: 'b', method: 'wire', currencies: [] },
         { id: BANK_TRANSFER, label: 'Bank', currencies: [{ code: 'USD' }] },
       ],
     });
-    await kit.open();
+    await env.kit.open();
     expect(shown(methodField())).toBe('Plain English');
     fireEvent.press(methodField());
     // The sheet reads only the "en-us" label.
     expect(await screen.findByRole('button', { name: 'a' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'wire' }));
-    await kit.settle();
+    await env.kit.settle();
     expect(shown(methodField())).toBe('wire');
   });
 });

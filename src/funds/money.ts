@@ -56,7 +56,7 @@ function parseDec(value: unknown): Dec | null {
 
 // No currency has anywhere near this many decimals; a places argument beyond it is bad input
 // (a CRM record with "decimals": 1e9 must not stall the screen building a billion zeros).
-export const MAX_PLACES = 1000;
+const MAX_PLACES = 1000;
 
 // A places argument: a whole number, negative (or unreadable) counting as 0; NaN when it is
 // beyond MAX_PLACES, which every caller turns into no amount.

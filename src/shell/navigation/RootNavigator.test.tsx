@@ -290,11 +290,11 @@ describe('navigation from outside the screens', () => {
     const before = screenViews().length;
     await act(async () => {
       m.nav.navigateWhenReady('Landing');
-      m.nav.navigateWhenReady('DepositScr', { tradingId: '5001' });
+      m.nav.navigateWhenReady('Register');
     });
     expect(screen.getByRole('tab', { name: 'Dashboard', selected: true })).toBeOnTheScreen();
     expect(screenViews()).toHaveLength(before);
-    expect(logSpy).toHaveBeenCalledWith('[Navigation] ignored', 'NAVIGATE', 'DepositScr');
+    expect(logSpy).toHaveBeenCalledWith('[Navigation] ignored', 'NAVIGATE', 'Register');
   });
 
   it('a navigation asked before the container is ready is carried out once it is', async () => {
