@@ -5,38 +5,60 @@ import type { SandboxUser } from './users';
 // record it through `userInfoState` so every endpoint answers the same record.
 export type AccountModes = { live: boolean; demo: boolean };
 
-type UserInfoSeed = {
+export type PhoneRecord = { country_code: string; number: string };
+
+/** Who referred a client: the referrer's user code, CRM id and name. */
+export type ReferrerRecord = { userCode: string; id: string; name: string };
+
+/** What a client gave at registration, as the user information carries it. */
+export type RegistrationDetails = {
+  phone: PhoneRecord | null;
+  /** The nationality's country code, upper case. */
+  country: string;
+  referrer: ReferrerRecord | null;
+};
+
+type UserInfoSeed = RegistrationDetails & {
   kycStatus: 'verified' | 'pending' | 'rejected' | 'unverified';
   modes: AccountModes;
-  phone: string;
-  country: string;
+  mt4TraderId: string;
 };
+
+const IB_REFERRER: ReferrerRecord = { userCode: 'MVNIB001', id: '20001', name: 'Ivan Broker' };
 
 function seeds(): Record<string, UserInfoSeed> {
   return {
     '10001': {
       kycStatus: 'verified',
       modes: { live: true, demo: true },
-      phone: '+44 20 7946 0101',
+      phone: { country_code: '44', number: '2079460101' },
       country: 'GB',
+      mt4TraderId: '5001001',
+      referrer: IB_REFERRER,
     },
     '20001': {
       kycStatus: 'verified',
       modes: { live: true, demo: true },
-      phone: '+66 2 123 4567',
+      phone: { country_code: '66', number: '21234567' },
       country: 'TH',
+      mt4TraderId: '6001001',
+      referrer: null,
     },
     '10005': {
       kycStatus: 'verified',
       modes: { live: true, demo: true },
-      phone: '+44 20 7946 0155',
+      phone: { country_code: '44', number: '2079460155' },
       country: 'GB',
+      mt4TraderId: '5005001',
+      referrer: null,
     },
     '10002': {
       kycStatus: 'pending',
       modes: { live: false, demo: true },
-      phone: '+84 28 3822 0000',
+      phone: { country_code: '84', number: '2838220000' },
       country: 'VN',
+      mt4TraderId: '9002001',
+      referrer: null,
     },
   };
 }
@@ -48,8 +70,10 @@ let overrides = new Map<string, Record<string, unknown>>();
 const fallbackSeed = (): UserInfoSeed => ({
   kycStatus: 'unverified',
   modes: { live: false, demo: false },
-  phone: '',
+  phone: null,
   country: '',
+  mt4TraderId: '',
+  referrer: null,
 });
 
 export const userInfoState = {
@@ -64,6 +88,11 @@ export const userInfoState = {
   },
   modesOf(userId: string): AccountModes {
     return { ...(bySeed[userId] ?? fallbackSeed()).modes };
+  },
+  /** What a newly registered client gave: phone, nationality and referrer. */
+  setRegistration(userId: string, details: RegistrationDetails): void {
+    const seed = bySeed[userId] ?? fallbackSeed();
+    bySeed[userId] = { ...seed, ...details };
   },
   setModes(userId: string, modes: AccountModes): void {
     const seed = bySeed[userId] ?? fallbackSeed();
@@ -87,8 +116,21 @@ export function buildCrmUserInfo(user: SandboxUser): Record<string, unknown> {
     first_name: firstName,
     last_name: rest.join(' '),
     email: user.email,
-    phone: seed.phone,
+    ...(seed.phone ? { phone: { ...seed.phone } } : {}),
     country: seed.country,
+    nationality: seed.country,
+    ...(seed.mt4TraderId ? { mt4_trader_id: seed.mt4TraderId } : {}),
+    ...(seed.referrer
+      ? {
+          referrer_user_code: seed.referrer.userCode,
+          referrer_id: seed.referrer.id,
+          referrer: {
+            id: seed.referrer.id,
+            user_code: seed.referrer.userCode,
+            name: seed.referrer.name,
+          },
+        }
+      : {}),
     user_type: user.userType,
     userType: user.userType,
     status: seed.kycStatus,

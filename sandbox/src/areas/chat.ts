@@ -167,6 +167,15 @@ export const chatArea: SandboxArea = {
         if (!u) throw new Error('no such chat user');
         return { ...u, blocked: [...u.blocked] };
       }
+      // Body: {subject, chatEnabled?, displayName?}: the user's settings as a test needs them.
+      case 'patch-user': {
+        const u = chatStore.user(String(b.subject ?? ''));
+        if (!u) throw new Error('no such chat user');
+        if (typeof b.chatEnabled === 'boolean') u.chatEnabled = b.chatEnabled;
+        if (b.displayName === null || typeof b.displayName === 'string')
+          u.displayName = b.displayName;
+        return { ...u, blocked: [...u.blocked] };
+      }
       default:
         throw new Error(`unknown action ${action}`);
     }

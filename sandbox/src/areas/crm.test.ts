@@ -164,8 +164,17 @@ describe('sandbox CRM', () => {
     });
     expect(weak).toMatchObject({
       status: 422,
-      body: { params: [{ type: 'string.min', path: ['new_password'] }] },
+      body: { params: [{ type: 'string.min', path: ['new_password'], label: 'new_password' }] },
     });
+    const mismatched = await call('POST', '/account/password/update', '10001', {
+      password: '',
+      new_password: 'Client#2028',
+      repeat_password: 'Client#2029',
+    });
+    expect((mismatched.body?.params as { label: string }[]).map((p) => p.label)).toEqual([
+      'password',
+      'repeat_password',
+    ]);
     const wrong = { password: 'nope', new_password: 'Client#2028', repeat_password: 'Client#2028' };
     expect((await call('POST', '/account/password/update', '10001', wrong)).status).toBe(400);
     const good = { ...wrong, password: 'Client#2027' };

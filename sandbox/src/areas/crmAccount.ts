@@ -54,24 +54,32 @@ export function registerCrmAccountRoutes({ api }: SandboxServers, ctx: SandboxCo
     const repeat = typeof body.repeat_password === 'string' ? body.repeat_password : '';
     const params: Row[] = [];
     if (!current)
-      params.push({ message: '"password" is required', type: 'any.required', path: ['password'] });
+      params.push({
+        message: '"password" is required',
+        type: 'any.required',
+        path: ['password'],
+        label: 'password',
+      });
     if (next.length < 8)
       params.push({
         message: '"new_password" must be at least 8 characters',
         type: 'string.min',
         path: ['new_password'],
+        label: 'new_password',
       });
     else if (!/[a-z]/.test(next) || !/[A-Z]/.test(next) || !/\d/.test(next))
       params.push({
         message: '"new_password" is too weak',
         type: 'string.password',
         path: ['new_password'],
+        label: 'new_password',
       });
     if (repeat !== next)
       params.push({
         message: '"repeat_password" must match "new_password"',
         type: 'any.only',
         path: ['repeat_password'],
+        label: 'repeat_password',
       });
     if (params.length)
       return refuse(reply, 422, 'validation_error', 'Validation failed', { params });

@@ -77,6 +77,16 @@ describe('sandbox registration', () => {
     const accounts = await fetch(`${crm}/mt4/accounts`, {
       headers: { authorization: `Bearer ${token}` },
     }).then((r) => r.json() as Promise<{ accounts: Record<string, unknown>[] }>);
+    // The user information carries what the client gave.
+    const info = await fetch(`${crm}/oauth/userinfo`, {
+      headers: { authorization: `Bearer ${token}` },
+    }).then((r) => r.json() as Promise<Record<string, unknown>>);
+    expect(info).toMatchObject({
+      name: 'New Client',
+      phone: { country_code: '44', number: '7700900123' },
+      nationality: 'GB',
+    });
+    expect(info).not.toHaveProperty('referrer_user_code');
     expect(accounts.accounts).toEqual([
       expect.objectContaining({
         connection_id: 'live-ecn',
@@ -173,6 +183,25 @@ describe('sandbox registration', () => {
     const found = await fetch(`${crm}/referrals/links/lnk-spring/user`).then((r) => r.json());
     expect(found).toMatchObject({ trading_group: 'real\\standard', account_type_id: 11 });
     expect((await fetch(`${crm}/referrals/links/nope/user`)).status).toBe(404);
+  });
+
+  it("names a referred client's referrer in its user information", async () => {
+    const made = await post('/users/create', {
+      email: 'referred@example.com',
+      name: 'Referred',
+      password: 'Referred#2027',
+      referrer_id: 'MVNIB001',
+    });
+    const token = crmTokens.issue(String(made.body.user_id), sb.ctx.clock).accessToken;
+    const info = await fetch(`${crm}/oauth/userinfo`, {
+      headers: { authorization: `Bearer ${token}` },
+    }).then((r) => r.json() as Promise<Record<string, unknown>>);
+    expect(info).toMatchObject({
+      referrer_user_code: 'MVNIB001',
+      referrer_id: '20001',
+      referrer: { user_code: 'MVNIB001', name: 'Ivan Broker' },
+    });
+    expect(info).not.toHaveProperty('phone');
   });
 
   it('also registers in two calls: the client, then its account', async () => {

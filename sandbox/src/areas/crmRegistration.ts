@@ -4,7 +4,7 @@
 import { randomInt } from 'node:crypto';
 
 import type { SandboxContext, SandboxServers } from '../context';
-import { userInfoState } from '../userInfo';
+import { userInfoState, type ReferrerRecord } from '../userInfo';
 import { users, type SandboxUser } from '../users';
 import * as seed from './crmSeed';
 import { accountsOf, crm, nowIso, num, publicCrmRoute, refuse, text, type Row } from './crmState';
@@ -144,6 +144,12 @@ function liveServer(connectionId: string, leverage: number | null): Row | null {
   return offered.includes(leverage) ? conn : null;
 }
 
+function referrerRecord(referrerId: string): ReferrerRecord {
+  const userCode = Object.keys(REFERRAL_CODES).find((c) => REFERRAL_CODES[c] === referrerId) ?? '';
+  const name = crm.people.find((p) => p.id === referrerId)?.name ?? '';
+  return { userCode, id: referrerId, name };
+}
+
 function createUser(b: Row): SandboxUser {
   state.registered += 1;
   const id = String(30000 + state.registered);
@@ -161,16 +167,23 @@ function createUser(b: Row): SandboxUser {
     ? { country_code: text(b.phone.country_code), number: text(b.phone.number) }
     : { country_code: '', number: '' };
   const link = crm.links.find((l) => l.link_id === text(b.link_id));
+  const referrerId = REFERRAL_CODES[text(b.referrer_id)] ?? (link ? text(link.user_id) : null);
+  const country = text(b.nationality).toUpperCase();
   crm.people.push({
     id,
     name: user.name,
     email,
     phone,
-    country: text(b.nationality).toUpperCase(),
-    referrerId: REFERRAL_CODES[text(b.referrer_id)] ?? (link ? text(link.user_id) : null),
+    country,
+    referrerId,
     linkId: link ? text(link.link_id) : null,
   });
   userInfoState.setModes(id, { live: false, demo: false });
+  userInfoState.setRegistration(id, {
+    phone: phone.country_code || phone.number ? phone : null,
+    country,
+    referrer: referrerId ? referrerRecord(referrerId) : null,
+  });
   return user;
 }
 

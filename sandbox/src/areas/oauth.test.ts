@@ -214,7 +214,16 @@ describe('sandbox OAuth portal and endpoints', () => {
 
     const ok = await get();
     expect(ok.status).toBe(200);
-    expect(await ok.json()).toMatchObject({ id: '10001', user_type: 'client', status: 'verified' });
+    expect(await ok.json()).toMatchObject({
+      id: '10001',
+      user_type: 'client',
+      status: 'verified',
+      phone: { country_code: '44', number: '2079460101' },
+      nationality: 'GB',
+      mt4_trader_id: '5001001',
+      referrer_user_code: 'MVNIB001',
+      referrer: { user_code: 'MVNIB001', name: 'Ivan Broker' },
+    });
 
     sb.ctx.clock.advance(61_000);
     const expired = await get();

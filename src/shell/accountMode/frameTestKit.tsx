@@ -45,6 +45,7 @@ type Modules = {
   auth: typeof import('../../session/AuthProvider');
   crm: typeof import('../../session/CrmConfigProvider');
   mode: typeof import('../../session/AccountModeProvider');
+  settings: typeof import('../../session/SettingsProvider');
   storage: typeof import('../../session/sessionStorage');
   oauth: typeof import('../../api/oauth');
   oauthLogin: typeof import('../../session/oauthLogin');
@@ -119,6 +120,7 @@ export async function startFrameKit(buildConfig: Record<string, string> = {}): P
     auth: require('../../session/AuthProvider'),
     crm: require('../../session/CrmConfigProvider'),
     mode: require('../../session/AccountModeProvider'),
+    settings: require('../../session/SettingsProvider'),
     storage: require('../../session/sessionStorage'),
     oauth: require('../../api/oauth'),
     oauthLogin: require('../../session/oauthLogin'),
@@ -163,26 +165,28 @@ export async function startFrameKit(buildConfig: Record<string, string> = {}): P
         <m.theme.ThemeProvider>
           <m.auth.AuthProvider>
             <m.crm.CrmConfigProvider>
-              <m.mode.AccountModeProvider>
-                <Probe />
-                <Dialog>
-                  <NavigationContainer ref={navigationRef}>
-                    <Stack.Navigator screenOptions={{ headerShown: false }}>
-                      {screens.map(({ name, component, initialParams }) => (
-                        <Stack.Screen
-                          key={name}
-                          name={name}
-                          component={component}
-                          initialParams={initialParams}
-                        />
-                      ))}
-                      {landingNames.map((name) => (
-                        <Stack.Screen key={name} name={name} component={Landed} />
-                      ))}
-                    </Stack.Navigator>
-                  </NavigationContainer>
-                </Dialog>
-              </m.mode.AccountModeProvider>
+              <m.settings.SettingsProvider>
+                <m.mode.AccountModeProvider>
+                  <Probe />
+                  <Dialog>
+                    <NavigationContainer ref={navigationRef}>
+                      <Stack.Navigator screenOptions={{ headerShown: false }}>
+                        {screens.map(({ name, component, initialParams }) => (
+                          <Stack.Screen
+                            key={name}
+                            name={name}
+                            component={component}
+                            initialParams={initialParams}
+                          />
+                        ))}
+                        {landingNames.map((name) => (
+                          <Stack.Screen key={name} name={name} component={Landed} />
+                        ))}
+                      </Stack.Navigator>
+                    </NavigationContainer>
+                  </Dialog>
+                </m.mode.AccountModeProvider>
+              </m.settings.SettingsProvider>
             </m.crm.CrmConfigProvider>
           </m.auth.AuthProvider>
         </m.theme.ThemeProvider>

@@ -99,6 +99,25 @@ export const SIGNED_IN_ROUTES: readonly RouteEntry<SignedInRouteName>[] = [
     name: 'Commission',
     load: () => import('../../partner/CommissionScreen').then((m) => m.CommissionScreen),
   },
+  {
+    name: 'Settings',
+    load: () => import('../../onboarding/SettingsScreen').then((m) => m.SettingsScreen),
+  },
+  {
+    name: 'Profile',
+    load: () => import('../../onboarding/ProfileScreen').then((m) => m.ProfileScreen),
+  },
+  {
+    name: 'RegistrationInformation',
+    load: () =>
+      import('../../onboarding/RegistrationInformationScreen').then(
+        (m) => m.RegistrationInformationScreen,
+      ),
+  },
+  {
+    name: 'ChangePassword',
+    load: () => import('../../onboarding/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+  },
   { name: 'Error', component: ErrorScreen, options: ERROR_ROUTE_OPTIONS },
 ];
 
