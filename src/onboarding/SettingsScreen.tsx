@@ -53,6 +53,7 @@ function RadioRow({
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.radioRow, { gap: tokens.spacing.md }]}
     >
@@ -83,6 +84,7 @@ function Toggle({
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={() => onChange(!value)}
       style={[
         styles.pill,
