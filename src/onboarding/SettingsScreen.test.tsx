@@ -179,8 +179,14 @@ describe('theme and language', () => {
     expect(await env.kit.stored('mvn_locale_v1')).toBeNull();
 
     await press(screen.getByRole('button', { name: 'English' }));
-    await press(screen.getByRole('button', { name: 'Tiếng Việt' }));
+    act(() => {
+      fireEvent.press(screen.getByRole('button', { name: 'Tiếng Việt' }));
+    });
+    // Until its dictionary is in, the sheet stays open with the row busy, still in English.
+    expect(screen.getByRole('button', { name: 'Tiếng Việt', busy: true })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Language' })).toBeOnTheScreen();
     expect(await screen.findByRole('header', { name: 'Cài đặt' })).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Ngôn ngữ' })).toBeNull();
     expect(await env.kit.stored('mvn_locale_v1')).toBe('vi');
   });
 });

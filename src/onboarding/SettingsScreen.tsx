@@ -13,7 +13,14 @@ import {
 } from '../components';
 import { trackEvent, trackResult, trackSubmit } from '../core/analytics';
 import { APP_VERSION } from '../core/config';
-import { SUPPORTED_LOCALES, getLocaleLabelKey, isLocale, useI18n } from '../i18n';
+import {
+  SUPPORTED_LOCALES,
+  getLocaleLabelKey,
+  isDictionaryInPlace,
+  isLocale,
+  useI18n,
+  useLocaleSwitch,
+} from '../i18n';
 import { Icon } from '../platform/icons';
 import { useAuth } from '../session/AuthProvider';
 import { useAppSettings } from '../session/SettingsProvider';
@@ -104,7 +111,8 @@ function Toggle({
 }
 
 export function SettingsScreen() {
-  const { t, locale, setLocale } = useI18n();
+  const { t, locale } = useI18n();
+  const { switchLocale, loadingLocale } = useLocaleSwitch();
   const { colors, tokens, scheme, setScheme } = useTheme();
   const { chatAccessToken, userInfo, traderName } = useAuth();
   const { settings, setNotifications } = useAppSettings();
@@ -115,6 +123,10 @@ export function SettingsScreen() {
   const [enteredName, setEnteredName] = useState('');
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
+  // One language at a time; one whose dictionary must arrive first keeps the sheet open with its
+  // row busy, and the close that follows the pick is passed over once.
+  const pendingLocaleRef = useRef(false);
+  const keepSheetOpenRef = useRef(false);
   const mountedRef = useRef(true);
   useEffect(() => {
     mountedRef.current = true;
@@ -174,9 +186,26 @@ export function SettingsScreen() {
     }
   };
 
-  const pickLanguage = (key: string | number) => {
+  const pickLanguage = async (key: string | number) => {
     const code = String(key);
-    if (isLocale(code) && code !== locale) void setLocale(code);
+    if (pendingLocaleRef.current || !isLocale(code) || code === locale) return;
+    pendingLocaleRef.current = true;
+    keepSheetOpenRef.current = !isDictionaryInPlace(code);
+    try {
+      await switchLocale(code);
+    } finally {
+      pendingLocaleRef.current = false;
+      keepSheetOpenRef.current = false;
+      if (mountedRef.current) setLanguageSheet(false);
+    }
+  };
+
+  const closeLanguageSheet = () => {
+    if (keepSheetOpenRef.current) {
+      keepSheetOpenRef.current = false;
+      return;
+    }
+    setLanguageSheet(false);
   };
 
   const openEditor = () => {
@@ -310,8 +339,9 @@ export function SettingsScreen() {
         title={t('settings.language')}
         options={SUPPORTED_LOCALES.map((code) => ({ key: code, label: languageName(code) }))}
         selectedKey={locale}
-        onSelect={pickLanguage}
-        onClose={() => setLanguageSheet(false)}
+        busyKey={loadingLocale}
+        onSelect={(key) => void pickLanguage(key)}
+        onClose={closeLanguageSheet}
       />
       <DisplayNameEditor
         visible={editorShown}
