@@ -1,6 +1,8 @@
 export { I18nProvider, StartupLocaleProvider, prepareStartupLocale, useI18n } from './I18nProvider';
 export { isDictionaryInPlace, loadDictionary } from './dictionaryStore';
 export { useLocaleSwitch } from './useLocaleSwitch';
+export { useLanguageSheet } from './useLanguageSheet';
+export type { LanguageSheet } from './useLanguageSheet';
 export type { LocaleSwitch } from './useLocaleSwitch';
 export {
   SUPPORTED_LOCALES,

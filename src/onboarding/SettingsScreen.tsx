@@ -13,14 +13,7 @@ import {
 } from '../components';
 import { trackEvent, trackResult, trackSubmit } from '../core/analytics';
 import { APP_VERSION } from '../core/config';
-import {
-  SUPPORTED_LOCALES,
-  getLocaleLabelKey,
-  isDictionaryInPlace,
-  isLocale,
-  useI18n,
-  useLocaleSwitch,
-} from '../i18n';
+import { SUPPORTED_LOCALES, getLocaleLabelKey, useI18n, useLanguageSheet } from '../i18n';
 import { Icon } from '../platform/icons';
 import { useAuth } from '../session/AuthProvider';
 import { useAppSettings } from '../session/SettingsProvider';
@@ -112,21 +105,18 @@ function Toggle({
 
 export function SettingsScreen() {
   const { t, locale } = useI18n();
-  const { switchLocale, loadingLocale } = useLocaleSwitch();
   const { colors, tokens, scheme, setScheme } = useTheme();
   const { chatAccessToken, userInfo, traderName } = useAuth();
   const { settings, setNotifications } = useAppSettings();
 
   const [languageSheet, setLanguageSheet] = useState(false);
+  // Picking the language in force only closes the sheet.
+  const language = useLanguageSheet(() => setLanguageSheet(false), { ignoreCurrent: true });
   const [names, setNames] = useState<ChatNames>(NO_CHAT_NAMES);
   const [editorShown, setEditorShown] = useState(false);
   const [enteredName, setEnteredName] = useState('');
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
-  // One language at a time; one whose dictionary must arrive first keeps the sheet open with its
-  // row busy, and the close that follows the pick is passed over once.
-  const pendingLocaleRef = useRef(false);
-  const keepSheetOpenRef = useRef(false);
   const mountedRef = useRef(true);
   useEffect(() => {
     mountedRef.current = true;
@@ -184,28 +174,6 @@ export function SettingsScreen() {
         .updateNotificationSettings(chatAccessToken, { chatEnabled: wanted })
         .catch(() => undefined);
     }
-  };
-
-  const pickLanguage = async (key: string | number) => {
-    const code = String(key);
-    if (pendingLocaleRef.current || !isLocale(code) || code === locale) return;
-    pendingLocaleRef.current = true;
-    keepSheetOpenRef.current = !isDictionaryInPlace(code);
-    try {
-      await switchLocale(code);
-    } finally {
-      pendingLocaleRef.current = false;
-      keepSheetOpenRef.current = false;
-      if (mountedRef.current) setLanguageSheet(false);
-    }
-  };
-
-  const closeLanguageSheet = () => {
-    if (keepSheetOpenRef.current) {
-      keepSheetOpenRef.current = false;
-      return;
-    }
-    setLanguageSheet(false);
   };
 
   const openEditor = () => {
@@ -339,9 +307,9 @@ export function SettingsScreen() {
         title={t('settings.language')}
         options={SUPPORTED_LOCALES.map((code) => ({ key: code, label: languageName(code) }))}
         selectedKey={locale}
-        busyKey={loadingLocale}
-        onSelect={(key) => void pickLanguage(key)}
-        onClose={closeLanguageSheet}
+        busyKey={language.busyKey}
+        onSelect={(key) => void language.choose(key)}
+        onClose={language.close}
       />
       <DisplayNameEditor
         visible={editorShown}
