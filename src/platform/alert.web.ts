@@ -1,5 +1,9 @@
 // react-native-web's Alert does nothing, so the browser's own dialogs stand in.
-export type AlertButton = { text: string; style?: 'default' | 'cancel' | 'destructive'; onPress?: () => void };
+export type AlertButton = {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+};
 
 export function showAlert(
   title: string,

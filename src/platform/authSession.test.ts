@@ -13,10 +13,15 @@ describe('auth session', () => {
     expect(open).toHaveBeenLastCalledWith('https://portal/login', 'rodidozar://');
   });
 
-  it.each(['cancel', 'dismiss', 'locked'])('rejects a %s with code auth_cancelled', async (type) => {
-    open.mockResolvedValueOnce({ type });
-    await expect(AuthSessionModule!.start('https://portal/login', 'rodidozar')).rejects.toMatchObject({
-      code: 'auth_cancelled',
-    });
-  });
+  it.each(['cancel', 'dismiss', 'locked'])(
+    'rejects a %s with code auth_cancelled',
+    async (type) => {
+      open.mockResolvedValueOnce({ type });
+      await expect(
+        AuthSessionModule!.start('https://portal/login', 'rodidozar'),
+      ).rejects.toMatchObject({
+        code: 'auth_cancelled',
+      });
+    },
+  );
 });

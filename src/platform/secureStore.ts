@@ -21,14 +21,25 @@ export async function getCredential(service: string): Promise<Credential | null>
   try {
     const parsed = JSON.parse(raw) as Partial<Credential>;
     if (typeof parsed.secret !== 'string') return null;
-    return { account: typeof parsed.account === 'string' ? parsed.account : '', secret: parsed.secret };
+    return {
+      account: typeof parsed.account === 'string' ? parsed.account : '',
+      secret: parsed.secret,
+    };
   } catch {
     return null;
   }
 }
 
-export async function setCredential(service: string, account: string, secret: string): Promise<void> {
-  await SecureStore.setItemAsync(keyFor(service), JSON.stringify({ account, secret }), options(service));
+export async function setCredential(
+  service: string,
+  account: string,
+  secret: string,
+): Promise<void> {
+  await SecureStore.setItemAsync(
+    keyFor(service),
+    JSON.stringify({ account, secret }),
+    options(service),
+  );
 }
 
 export async function deleteCredential(service: string): Promise<void> {

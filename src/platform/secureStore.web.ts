@@ -20,13 +20,20 @@ export async function getCredential(service: string): Promise<Credential | null>
   try {
     const parsed = JSON.parse(raw) as Partial<Credential>;
     if (typeof parsed.secret !== 'string') return null;
-    return { account: typeof parsed.account === 'string' ? parsed.account : '', secret: parsed.secret };
+    return {
+      account: typeof parsed.account === 'string' ? parsed.account : '',
+      secret: parsed.secret,
+    };
   } catch {
     return null;
   }
 }
 
-export async function setCredential(service: string, account: string, secret: string): Promise<void> {
+export async function setCredential(
+  service: string,
+  account: string,
+  secret: string,
+): Promise<void> {
   const s = storage();
   if (!s) throw new Error('Secure store unavailable');
   s.setItem(keyFor(service), JSON.stringify({ account, secret }));

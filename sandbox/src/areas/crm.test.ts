@@ -189,6 +189,69 @@ describe('sandbox CRM', () => {
     expect((await call('POST', '/referrals', '10001', {})).status).toBe(403);
   });
 
+  describe('referred users', () => {
+    const body = {
+      skip: 0,
+      limit: 50,
+      orders: {},
+      from: '2015-03-16 00:00:00',
+      to: '2027-01-01 23:59:59',
+      connection_id: 'live-conn',
+      platform: 'mt4',
+      searches: [],
+    };
+
+    it('lists the tree with phones and link names for a body the CRM takes', async () => {
+      const res = await call('POST', '/referrals', '20001', body);
+      expect(res.status).toBe(200);
+      const users = res.body!.users as Record<string, unknown>[];
+      expect(users.map((u) => [u.id, u.link_name])).toEqual([
+        ['10001', expect.objectContaining({ 'en-us': 'Spring campaign' })],
+        ['10003', expect.objectContaining({ vi: 'Đối tác Việt Nam' })],
+        ['10004', null],
+      ]);
+      expect(users[0].phone).toEqual({ country_code: '44', number: '2079460101' });
+    });
+
+    it.each([
+      ['no connection id', { connection_id: undefined }],
+      ['an unknown connection', { connection_id: 'nope' }],
+      ['a connection id as a number', { connection_id: 7 }],
+      ['a day without time', { to: '2027-01-01' }],
+      ['from after to', { from: '2027-01-02 00:00:00' }],
+      ['another platform', { platform: 'mt5' }],
+      ['a limit as text', { limit: '50' }],
+      ['searches that are no list', { searches: {} }],
+    ])('refuses %s', async (_case, change) => {
+      const res = await call('POST', '/referrals', '20001', { ...body, ...change });
+      expect(res).toMatchObject({ status: 422, body: { type: 'validation_error' } });
+    });
+  });
+
+  it('finds a link detail by its link id, else its id', async () => {
+    expect((await call('GET', '/referrals/links/lnk-spring', '20001')).body).toEqual({
+      link_id: 'lnk-spring',
+      clicks: 42,
+      new_users: 2,
+    });
+    expect((await call('GET', '/referrals/links/lnk-th', '20001')).body).toEqual({
+      link_id: 'lnk-th',
+      click: '5',
+      new_users: null,
+    });
+    expect((await call('GET', '/referrals/links/lnk-th', '10001')).status).toBe(404);
+  });
+
+  it.each([
+    ['10001', { flow: { enable: true }, reason: '' }],
+    ['10003', { flow: { enable: false }, reason: 'The ID photo is blurred.' }],
+    ['10004', { gender: 'male' }],
+  ])("serves client %s's KYC profile", async (id, expected) => {
+    const res = await call('GET', `/users/${id}/profile`, '20001');
+    expect(res.body).toMatchObject({ ...expected, name: expect.any(String) });
+    if (id === '10004') expect(res.body).not.toHaveProperty('flow');
+  });
+
   it('records requests and answers canned overrides once', async () => {
     sb.control('crm', 'respond', {
       path: '/api/v1/crm/wallets',

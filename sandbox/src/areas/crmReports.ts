@@ -152,6 +152,30 @@ function sumByCurrency(
   return [...totals].map(([currency, amount]) => ({ currency, amount }));
 }
 
+const linkIdOf = (link: Row): string => text(link.link_id ?? link.id);
+
+const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+/** What is wrong with a referred-users body, or null when it is what the CRM takes. */
+function referralsBodyProblem(body: Row): string | null {
+  for (const key of ['skip', 'limit']) {
+    if (typeof body[key] !== 'number') return `${key} must be a number.`;
+  }
+  if (typeof body.orders !== 'object' || body.orders === null || Array.isArray(body.orders))
+    return 'orders must be an object.';
+  for (const key of ['from', 'to']) {
+    if (typeof body[key] !== 'string' || !DATE_TIME.test(body[key] as string))
+      return `${key} must be YYYY-MM-DD HH:MM:SS.`;
+  }
+  if ((body.from as string) > (body.to as string)) return 'from must not be after to.';
+  const connection = body.connection_id;
+  if (typeof connection !== 'string' || !seed.seedMt4Connections().some((c) => c.id === connection))
+    return 'connection_id must name an MT4 connection.';
+  if (body.platform !== 'mt4') return 'platform must be "mt4".';
+  if (!Array.isArray(body.searches)) return 'searches must be a list.';
+  return null;
+}
+
 export function registerCrmReportRoutes({ api }: SandboxServers, ctx: SandboxContext): void {
   // The client's own searches; the "ignore-searches" switch makes them filter loosely.
   const ownSearch = (body: Row): Row => (areSearchesIgnored() ? { ...body, searches: [] } : body);
@@ -229,31 +253,15 @@ export function registerCrmReportRoutes({ api }: SandboxServers, ctx: SandboxCon
     return { accounts: { total: clients.length, direct, indirect: clients.length - direct } };
   });
 
-  const directRows = (user: SandboxUser, type: string) => {
-    const direct = new Set(
-      referredClients(user.id)
-        .filter((c) => c.depth === 1)
-        .map((c) => c.id),
-    );
-    // Demo money is no money: only live accounts count.
-    return crm.transactions.filter(
-      (t) =>
-        t.type === type &&
-        direct.has(text(t.user_id)) &&
-        t.trading_connection_id === seed.LIVE_CONNECTION_ID,
-    );
-  };
-
+  // Today's figures are the CRM's own: the sandbox serves them as seeded.
   crmRoute(api, ctx, 'GET', '/reports/summary/deposit', ({ user, reply }) => {
     if (!requireIb(user, reply)) return reply;
-    return { direct: sumByCurrency(directRows(user, 'deposit'), (r) => num(r.amount) ?? 0) };
+    return { direct: structuredClone(crm.referralSummaries[user.id]?.deposit ?? []) };
   });
 
   crmRoute(api, ctx, 'GET', '/reports/summary/withdrawal', ({ user, reply }) => {
     if (!requireIb(user, reply)) return reply;
-    return {
-      direct: sumByCurrency(directRows(user, 'withdrawal'), (r) => Math.abs(num(r.amount) ?? 0)),
-    };
+    return { direct: structuredClone(crm.referralSummaries[user.id]?.withdrawal ?? []) };
   });
 
   crmRoute(api, ctx, 'GET', '/summary/volume', ({ user, reply }) => {
@@ -282,22 +290,24 @@ export function registerCrmReportRoutes({ api }: SandboxServers, ctx: SandboxCon
   });
 
   crmRoute(api, ctx, 'GET', '/referrals/links', ({ user }) =>
-    crm.links
-      .filter((l) => l.user_id === user.id)
-      .map(({ clicks: _c, new_users: _n, ...link }) => link),
+    crm.links.filter((l) => l.user_id === user.id).map(({ counts: _counts, ...link }) => link),
   );
 
+  // A link is known by its `link_id`, else its `id`.
   crmRoute(api, ctx, 'GET', '/referrals/links/:linkId', ({ user, params, reply }) => {
-    const link = crm.links.find((l) => l.link_id === params.linkId && l.user_id === user.id);
+    const link = crm.links.find((l) => linkIdOf(l) === params.linkId && l.user_id === user.id);
     if (!link) return refuse(reply, 404, 'link_not_found', 'Referral link not found.');
-    return { link_id: link.link_id, clicks: link.clicks, new_users: link.new_users };
+    return { link_id: params.linkId, ...(link.counts as Row | undefined) };
   });
 
   crmRoute(api, ctx, 'POST', '/referrals', ({ user, body, reply }) => {
     if (!requireIb(user, reply)) return reply;
-    const links = new Map(crm.links.map((l) => [l.link_id, l]));
+    const problem = referralsBodyProblem(body);
+    if (problem) return refuse(reply, 422, 'validation_error', problem);
+    const links = new Map(crm.links.map((l) => [linkIdOf(l), l]));
     const rows = referredClients(user.id).map(({ id, depth }) => {
       const p = crm.people.find((x) => x.id === id)!;
+      const link = p.linkId ? links.get(p.linkId) : undefined;
       return {
         id: p.id,
         name: p.name,
@@ -306,7 +316,7 @@ export function registerCrmReportRoutes({ api }: SandboxServers, ctx: SandboxCon
         type: 'client',
         depth,
         referrer_id: p.referrerId,
-        link_name: (p.linkId && links.get(p.linkId)?.name) || null,
+        link_name: link?.name ?? link?.link_name ?? null,
       };
     });
     const skip = Math.max(0, num(body.skip) ?? 0);
@@ -331,6 +341,8 @@ export function registerCrmReportRoutes({ api }: SandboxServers, ctx: SandboxCon
   crmRoute(api, ctx, 'GET', '/users/:userId', ({ user, params, reply }) => {
     const p = referred(user, params.userId, reply);
     if (!p) return reply;
+    const record = crm.clientRecords[p.id] ?? {};
+    const link = p.linkId ? crm.links.find((l) => linkIdOf(l) === p.linkId) : undefined;
     return {
       id: p.id,
       user_code: `MV${p.id}`,
@@ -340,6 +352,9 @@ export function registerCrmReportRoutes({ api }: SandboxServers, ctx: SandboxCon
       type: 'client',
       referrer_id: p.referrerId,
       status: 'verified',
+      link_name: link?.name ?? link?.link_name ?? null,
+      nationality: record.nationality ?? null,
+      created_at: record.created_at ?? null,
     };
   });
 
@@ -348,14 +363,17 @@ export function registerCrmReportRoutes({ api }: SandboxServers, ctx: SandboxCon
     if (!p) return reply;
     const [first, ...rest] = p.name.split(' ');
     const country = seed.seedCountries().find((c) => c.code === p.country);
+    const record = crm.clientRecords[p.id] ?? {};
     return {
       first_name: first,
       last_name: rest.join(' '),
+      name: p.name,
       email: p.email,
       phone: p.phone,
       country: p.country,
       country_name: country?.name ?? null,
-      nationality: country?.nationality ?? null,
+      nationality: record.nationality ?? null,
+      ...(record.profile as Row | undefined),
     };
   });
 

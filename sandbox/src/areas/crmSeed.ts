@@ -321,6 +321,7 @@ export const MT4_PASSWORDS: Record<string, { password: string; investor_password
   '5001002': { password: 'Mt4Main#2', investor_password: 'Mt4View#2' },
   '9001001': { password: 'Mt4Demo#1', investor_password: 'Mt4DemoView#1' },
   '6001001': { password: 'Mt4Ib#1', investor_password: 'Mt4IbView#1' },
+  '9006001': { password: 'Mt4IbDemo#1', investor_password: 'Mt4IbDemoView#1' },
 };
 
 /** MT4 accounts that exist on the trading servers but belong to nobody yet: they can be bound. */
@@ -872,6 +873,12 @@ export function seedPayouts(): Row[] {
   ];
 }
 
+/**
+ * The introducing broker's promotion links with their counts (`counts`, served by the link
+ * detail only). Names are per language; one link knows itself by `id` alone and keeps its
+ * address under `referral_url` and its click count under `click`; one has no address and one no
+ * id at all.
+ */
 export function seedReferralLinks(): Row[] {
   return [
     {
@@ -882,8 +889,7 @@ export function seedReferralLinks(): Row[] {
       type: 'trader',
       trading_group: 'real\\standard',
       account_type: 11,
-      clicks: 42,
-      new_users: 2,
+      counts: { clicks: 42, new_users: 2 },
     },
     {
       link_id: 'lnk-vn',
@@ -893,10 +899,98 @@ export function seedReferralLinks(): Row[] {
       type: 'trader',
       trading_group: 'real\\ecn',
       account_type: 12,
-      clicks: 17,
-      new_users: 1,
+      counts: { clicks: 17, new_users: 1 },
+    },
+    {
+      id: 'lnk-th',
+      link_name: { th: 'พันธมิตรไทย', 'zh-tw': '泰國夥伴', 'zh-cn': '泰国伙伴' },
+      referral_url: 'https://partners.morvane.test/r/lnk-th#apply',
+      user_id: IB_ID,
+      type: 'trader',
+      trading_group: 'real\\standard',
+      account_type: 11,
+      counts: { click: '5', new_users: null },
+    },
+    {
+      link_id: 'lnk-draft',
+      name: { 'en-us': 'Draft link' },
+      user_id: IB_ID,
+      type: 'ib',
+      counts: { clicks: 0, new_users: 0 },
+    },
+    {
+      title: 'Walk-in desk',
+      url: 'https://www.morvane.test/register/trader',
+      user_id: IB_ID,
+      type: 'trader',
     },
   ];
+}
+
+/**
+ * The CRM's figures of today for an introducing broker's direct downline, by broker id. The
+ * codes stand as the CRM's ledgers write them: US dollars in mixed case with blanks around, a
+ * second dollar row (the first one counts), cents, and a row without a code.
+ */
+export function seedReferralMoneySummaries(): Record<
+  string,
+  { deposit: Row[]; withdrawal: Row[] }
+> {
+  return {
+    [IB_ID]: {
+      deposit: [
+        { currency: ' Usd ', amount: 8500 },
+        { currency: 'USD', amount: 1 },
+        { currency: 'USC', amount: '125000.5' },
+        { amount: 99 },
+      ],
+      withdrawal: [
+        { currency: 'usd', amount: '200' },
+        { currency: ' USC ', amount: 3000 },
+      ],
+    },
+  };
+}
+
+/**
+ * What the CRM holds of each referred client beyond `seedPeople`: the join date, the nationality
+ * as a text, and the KYC profile: approved (`flow.enable` true), rejected (a reason) or still
+ * pending (no flow at all).
+ */
+export function seedClientRecords(): Record<string, Row> {
+  return {
+    [CLIENT_ID]: {
+      created_at: '2025-11-03T09:12:44.000Z',
+      nationality: 'British',
+      profile: {
+        flow: { enable: true },
+        reason: '',
+        gender: 'female',
+        date_of_birth: '1990-04-12',
+        address: '221B Baker Street, London',
+        postal_code: 'NW1 6XE',
+        identity_number: 'GB-553120987',
+      },
+    },
+    '10003': {
+      created_at: '2026-01-20T02:30:00.000Z',
+      nationality: 'Vietnamese',
+      profile: {
+        flow: { enable: false },
+        reason: 'The ID photo is blurred.',
+        gender: 'male',
+        date_of_birth: '1988-09-01',
+        address: '12 Le Loi, District 1, Ho Chi Minh City',
+        postal_code: '700000',
+        identity_number: '079088001234',
+      },
+    },
+    '10004': {
+      created_at: '2026-02-14T11:00:00.000Z',
+      nationality: 'Thai',
+      profile: { gender: 'male', date_of_birth: null, address: '', postal_code: null },
+    },
+  };
 }
 
 export function clientPortalConfiguration(): Row {

@@ -47,6 +47,8 @@ function seedState() {
     statements: [...seedDownlineStatements(), ...seed.seedAccountStatements()],
     payouts: [...seedPartnerPayouts(), ...seed.seedPayouts()],
     links: seed.seedReferralLinks(),
+    referralSummaries: seed.seedReferralMoneySummaries(),
+    clientRecords: seed.seedClientRecords(),
     configuration: seed.clientPortalConfiguration(),
     deletions,
     nextId: 1,

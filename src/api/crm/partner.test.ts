@@ -42,7 +42,15 @@ const cases: EndpointCase[] = [
     path: '/api/v1/crm/reports/summary/deposit',
     label: 'reports/summary/deposit',
     errorCode: 40024,
-    result: (v) => expect(v).toEqual({ direct: [{ currency: 'USD', amount: 8500 }] }),
+    result: (v) =>
+      expect(v).toEqual({
+        direct: [
+          { currency: ' Usd ', amount: 8500 },
+          { currency: 'USD', amount: 1 },
+          { currency: 'USC', amount: '125000.5' },
+          { amount: 99 },
+        ],
+      }),
   }),
   ib({
     name: 'fetchReferralWithdrawalSummary',
@@ -50,7 +58,13 @@ const cases: EndpointCase[] = [
     path: '/api/v1/crm/reports/summary/withdrawal',
     label: 'reports/summary/withdrawal',
     errorCode: 40025,
-    result: (v) => expect(v).toEqual({ direct: [{ currency: 'USD', amount: 200 }] }),
+    result: (v) =>
+      expect(v).toEqual({
+        direct: [
+          { currency: 'usd', amount: '200' },
+          { currency: ' USC ', amount: 3000 },
+        ],
+      }),
   }),
   ib({
     name: 'fetchReferralVolumeSummary',
@@ -75,7 +89,13 @@ const cases: EndpointCase[] = [
     label: 'referrals/links',
     errorCode: 40009,
     result: (v) =>
-      expect((v as { link_id: string }[]).map((l) => l.link_id)).toEqual(['lnk-spring', 'lnk-vn']),
+      expect((v as { link_id?: string; id?: string }[]).map((l) => l.link_id ?? l.id)).toEqual([
+        'lnk-spring',
+        'lnk-vn',
+        'lnk-th',
+        'lnk-draft',
+        undefined,
+      ]),
   }),
   ib({
     name: 'fetchReferralLinkDetail',

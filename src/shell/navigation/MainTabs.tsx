@@ -74,7 +74,7 @@ export const MAIN_TABS: readonly MainTab[] = [
     name: 'Referral',
     labelKey: 'drawer.referral',
     glyph: 'users',
-    component: tabPlaceholder('drawer.referral', false),
+    load: () => import('../../partner/ReferralScreen').then((m) => m.ReferralScreen),
     ibOnly: true,
   },
 ];

@@ -118,6 +118,18 @@ export const SIGNED_IN_ROUTES: readonly RouteEntry<SignedInRouteName>[] = [
     name: 'ChangePassword',
     load: () => import('../../onboarding/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
   },
+  {
+    name: 'PromotionLinks',
+    load: () => import('../../partner/PromotionLinksScreen').then((m) => m.PromotionLinksScreen),
+  },
+  {
+    name: 'MyClients',
+    load: () => import('../../partner/MyClientsScreen').then((m) => m.MyClientsScreen),
+  },
+  {
+    name: 'MyClientDetail',
+    load: () => import('../../partner/MyClientDetailScreen').then((m) => m.MyClientDetailScreen),
+  },
   { name: 'Error', component: ErrorScreen, options: ERROR_ROUTE_OPTIONS },
 ];
 

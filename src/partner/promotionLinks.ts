@@ -1,0 +1,77 @@
+// The promotion links' helpers: a link's id, name and address, and the platform facilities the
+// screen checks for once (QR drawing, view capture) or uses (the clipboard).
+import { isPresent, isRecord, readMember, textOf } from '../api/crm/readers';
+import type { ReferralLink } from '../api/crm/partner';
+import { rewriteAbsoluteUrlHost } from '../core/universalLinks';
+import { hasClipboard, setClipboardText } from '../platform/clipboard';
+import { hasVectorGraphics } from '../platform/vectorGraphics';
+import { hasViewCapture } from '../platform/viewCapture';
+import { linkNameMember } from './linkNames';
+
+export { localeCodeForPromotionName } from './linkNames';
+
+/** The link's id: the first present of `link_id` and `id`, trimmed; "" for a link without one. */
+export function linkIdOf(link: ReferralLink): string {
+  return textOf(readMember(link, 'link_id', 'id'));
+}
+
+/**
+ * A text trimmed; a per-language map's member for the locale (a present empty member wins),
+ * trimmed; "" for anything else.
+ */
+export function pickLocalizedText(value: unknown, locale: string): string {
+  if (typeof value === 'string') return value.trim();
+  if (!isRecord(value)) return '';
+  return textOf(linkNameMember(value, locale));
+}
+
+/** The name in the app's language, else the link's `id` (then `link_id`), else "—". */
+export function linkNameOf(link: ReferralLink, locale: string): string {
+  const name = pickLocalizedText(readMember(link, 'name', 'link_name', 'title'), locale);
+  if (name) return name;
+  const id = readMember(link, 'id', 'link_id');
+  return (isPresent(id) ? textOf(id) : '') || '—';
+}
+
+/**
+ * The link's address on the active API domain: an absolute http(s) address takes the domain as
+ * its host; any other address, and every address while no domain is known, stays as it is.
+ */
+export function linkUrlOf(link: ReferralLink, activeApiDomain: string | null | undefined): string {
+  const address = textOf(readMember(link, 'url', 'link', 'referral_url'));
+  if (!address) return '';
+  return rewriteAbsoluteUrlHost(address, activeApiDomain ?? '');
+}
+
+/** Whether the vector-graphics view that QR codes draw with is in this build. */
+export function hasSvgSupport(): boolean {
+  try {
+    return hasVectorGraphics();
+  } catch {
+    return false;
+  }
+}
+
+/** Whether this build can capture a view as a picture. */
+export function hasViewShotSupport(): boolean {
+  try {
+    return hasViewCapture();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Puts the text on the clipboard. True once it is there; false without a clipboard, and when
+ * the write is refused, so the caller shows the text to be read off instead.
+ */
+export async function tryCopyToClipboard(text: string | null | undefined): Promise<boolean> {
+  if (!hasClipboard()) return false;
+  try {
+    await setClipboardText(text ?? '');
+    return true;
+  } catch (error) {
+    console.log('[PromotionLinks] copy failed', error);
+    return false;
+  }
+}

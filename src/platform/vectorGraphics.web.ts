@@ -1,0 +1,4 @@
+// The browser draws SVG itself.
+export function hasVectorGraphics(): boolean {
+  return true;
+}
