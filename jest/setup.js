@@ -7,12 +7,14 @@ for (const [name, value] of Object.entries(globalThis.__nodeWeb)) {
 }
 if (typeof globalThis.WebSocket === 'undefined') globalThis.WebSocket = require('ws');
 
-
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // An in-memory keychain: one map per keychainService, like the device's.
 jest.mock('expo-secure-store', () => {
@@ -66,7 +68,13 @@ jest.mock('@react-native-firebase/messaging', () => {
   };
   return {
     __listeners: listeners,
-    AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+    AuthorizationStatus: {
+      NOT_DETERMINED: -1,
+      DENIED: 0,
+      AUTHORIZED: 1,
+      PROVISIONAL: 2,
+      EPHEMERAL: 3,
+    },
     getMessaging: jest.fn(() => ({})),
     isSupported: jest.fn(async () => true),
     registerDeviceForRemoteMessages: jest.fn(async () => undefined),
@@ -103,7 +111,11 @@ jest.mock('@react-native-community/datetimepicker', () => {
   const React = require('react');
   const { View } = require('react-native');
   const Picker = (props) => React.createElement(View, { testID: 'datetimepicker', ...props });
-  return { __esModule: true, default: Picker, DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() } };
+  return {
+    __esModule: true,
+    default: Picker,
+    DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+  };
 });
 
 // The build-time map comes from globalThis.__MVN_BUILD_CONFIG__ when a test sets it (see
@@ -117,3 +129,21 @@ jest.mock('expo-constants', () => {
   };
   return { __esModule: true, default: constants };
 });
+
+// The photo library: access granted, and each saved picture becomes an asset.
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({
+    granted: true,
+    status: 'granted',
+    canAskAgain: true,
+    expires: 'never',
+  })),
+  Asset: { create: jest.fn(async (uri) => ({ id: `content://media/external/images/${uri}` })) },
+}));
+
+// View capture into a temporary PNG file.
+jest.mock('react-native-view-shot', () => ({
+  captureRef: jest.fn(async () => 'file:///data/user/0/cache/ReactNative-snapshot-image.png'),
+  captureScreen: jest.fn(async () => 'file:///data/user/0/cache/ReactNative-snapshot-image.png'),
+  releaseCapture: jest.fn(),
+}));

@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { Body } from '../components';
 import { useI18n } from '../i18n';
-import { Icon } from '../platform/icons';
+import { NavigationRow } from '../shared/NavigationRow';
 import { Screen } from '../shell/frame/Screen';
 import type { SignedInStackParamList } from '../shell/navigation/routes';
 import { useTheme } from '../theme';
@@ -32,43 +32,13 @@ export function AccountsScreen() {
         <Body style={{ fontWeight: '800', color: colors.textSecondary }}>
           {t('account.management_title')}
         </Body>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('account.management_title')}
-          accessibilityHint={t('accounts.subtitle')}
+        <NavigationRow
+          glyph="user"
+          title={t('account.management_title')}
+          subtitle={t('accounts.subtitle')}
           onPress={() => navigation.navigate('LiveTradingAccountScr')}
-          style={({ pressed }) => [
-            styles.row,
-            {
-              backgroundColor: colors.card,
-              borderRadius: tokens.radius.card,
-              padding: tokens.spacing.lg,
-              gap: tokens.spacing.md,
-              opacity: pressed ? 0.85 : 1,
-            },
-          ]}
-        >
-          <View
-            style={[
-              styles.badge,
-              { backgroundColor: colors.background, borderRadius: tokens.radius.md },
-            ]}
-          >
-            <Icon name="user" size={20} color={colors.primaryThemeColor} />
-          </View>
-          <View style={styles.grow}>
-            <Body style={{ fontWeight: '800' }}>{t('account.management_title')}</Body>
-            <Body style={{ color: colors.textSecondary }}>{t('accounts.subtitle')}</Body>
-          </View>
-          <Body style={{ color: colors.textSecondary, fontSize: 22 }}>›</Body>
-        </Pressable>
+        />
       </View>
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  badge: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  grow: { flex: 1 },
-});

@@ -3,9 +3,10 @@
 // Everything here is pure and reads records defensively.
 import { member, readMember, textOf, toFiniteNumber } from '../api/crm/readers';
 import type { CrmSearchQuery } from '../api/crm/readers';
-import { MT4_DEMO_CONNECTION_ID, MT4_LIVE_CONNECTION_ID } from '../core/config';
+import { MT4_DEMO_CONNECTION_ID } from '../core/config';
 import type { AccountMode } from '../session/AccountModeProvider';
 import { formatUtc } from '../shared/dates';
+import { classifyMt4Mode, mt4ConnectionIdOf } from '../shared/mt4Mode';
 import { normalizeCurrencyCode } from './amounts';
 
 /**
@@ -19,16 +20,10 @@ export function readAmount(value: unknown): number | null {
 /** The same, where a value that is no number counts as 0 (every sum). */
 const amountOrZero = (value: unknown): number => readAmount(value) ?? 0;
 
-const accountConnectionId = (account: unknown): string =>
-  textOf(readMember(account, 'connection_id', 'connectionId'));
+const accountConnectionId = mt4ConnectionIdOf;
 
 /** The Account tab's mode of an MT4 account: the connection id first, then the `demo` flag. */
-export function accountModeOf(account: unknown): AccountMode {
-  const connectionId = accountConnectionId(account);
-  if (connectionId === MT4_DEMO_CONNECTION_ID) return 'demo';
-  if (connectionId === MT4_LIVE_CONNECTION_ID) return 'live';
-  return member(account, 'demo') === true ? 'demo' : 'live';
-}
+export const accountModeOf: (account: unknown) => AccountMode = classifyMt4Mode;
 
 /** The funds total's mode: a live connection id does not outweigh `demo` true here. */
 export function classifyMode(account: unknown): AccountMode {

@@ -193,7 +193,7 @@ export function MyClientDetailScreen() {
   return (
     <Screen headerTitle={t('app.name')} showMenu={false}>
       <View style={styles.heading}>
-        <H2>{heading}</H2>
+        <H2 accessibilityRole="header">{heading}</H2>
         <Secondary>{typeLabel}</Secondary>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs}>

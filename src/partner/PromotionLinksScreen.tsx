@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { isPresent, isRecord, readMember, type JsonRecord } from '../api/crm/readers';
+import { isPresent, isRecord, readMember } from '../api/crm/readers';
 import type { ReferralLink, ReferralLinkDetail } from '../api/crm/partner';
 import { Body, Card, H2, Label, Secondary } from '../components';
 import { useDomainSnapshot } from '../core/domains';
@@ -14,6 +14,7 @@ import { captureViewToPng } from '../platform/viewCapture';
 import { useAuth } from '../session/AuthProvider';
 import { Screen } from '../shell/frame/Screen';
 import { useTheme } from '../theme';
+import { LoadingList } from './LoadingList';
 import { ActionButton, QrGlyph } from './promotionLinkParts';
 import {
   hasSvgSupport,
@@ -98,11 +99,11 @@ export function PromotionLinksScreen() {
     }
   }, [support.download, t]);
 
-  const renderLink = ({ item }: { item: ReferralLink }) => {
+  const renderLink = (item: ReferralLink) => {
     const address = linkUrlOf(item, activeApiDomain);
     const detail = detailOf(details, item);
     return (
-      <Card style={{ gap: tokens.spacing.md }}>
+      <Card testID="promotion-link" style={{ gap: tokens.spacing.md }}>
         <View style={styles.field}>
           <Label>{t('promotion_links.name')}</Label>
           <Body style={styles.bold}>{linkNameOf(item, locale)}</Body>
@@ -139,15 +140,13 @@ export function PromotionLinksScreen() {
 
   return (
     <Screen headerTitle={t('app.name')} showMenu={false} scroll={false}>
-      <H2>{t('promotion_links.title')}</H2>
-      <FlatList
-        data={links as JsonRecord[]}
-        keyExtractor={(item, index) => `${linkIdOf(item)}:${index}`}
-        renderItem={renderLink}
-        style={styles.grow}
-        contentContainerStyle={{ gap: tokens.spacing.md, paddingBottom: tokens.spacing.lg }}
-        ListHeaderComponent={loading ? <Secondary>{t('common.loading')}</Secondary> : null}
-        ListEmptyComponent={loading ? null : <Secondary>{t('promotion_links.no_links')}</Secondary>}
+      <H2 accessibilityRole="header">{t('promotion_links.title')}</H2>
+      <LoadingList
+        rows={links}
+        loading={loading}
+        emptyText={t('promotion_links.no_links')}
+        keyOf={(item, index) => `${linkIdOf(item)}:${index}`}
+        renderRow={renderLink}
       />
       <QrCodeDialog
         address={qrLink ? linkUrlOf(qrLink, activeApiDomain) : null}

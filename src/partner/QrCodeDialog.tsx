@@ -41,7 +41,6 @@ export function QrCodeDialog({
           style={[StyleSheet.absoluteFill, styles.backdrop]}
         />
         <View
-          accessibilityViewIsModal
           onStartShouldSetResponder={() => true}
           style={[
             styles.card,

@@ -55,7 +55,9 @@ export function ReferralScreen() {
   return (
     <Screen headerTitle={t('app.name')} showBack={false} showAccountModePill={false}>
       <View style={[styles.row, { gap: tokens.spacing.md }]}>
-        <H2 style={styles.grow}>{t('referral.title')}</H2>
+        <H2 accessibilityRole="header" style={styles.grow}>
+          {t('referral.title')}
+        </H2>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('referral.promotion_link')}

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Body, Card, Secondary } from '../components';
-import { Icon, type IconName } from '../platform/icons';
+import { Body, Card } from '../components';
+import { NavigationRow, type NavigationRowProps } from '../shared/NavigationRow';
 import { useTheme } from '../theme';
 
 /** A card with a bold title over its content. */
@@ -29,53 +29,12 @@ export function FundRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-export type ReferralItemProps = {
-  glyph: IconName;
-  title: string;
-  subtitle: string;
-  onPress: () => void;
-};
-
-/** A navigation row: icon box, bold title over a secondary subtitle, and "›". */
-export function ReferralItem({ glyph, title, subtitle, onPress }: ReferralItemProps) {
-  const { colors, tokens } = useTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.row,
-        {
-          backgroundColor: colors.card,
-          borderRadius: tokens.radius.card,
-          padding: tokens.spacing.lg,
-          gap: tokens.spacing.md,
-          opacity: pressed ? 0.85 : 1,
-        },
-      ]}
-    >
-      <View
-        style={[
-          styles.iconBox,
-          { backgroundColor: colors.background, borderRadius: tokens.radius.md },
-        ]}
-      >
-        <Icon name={glyph} size={20} color={colors.primaryThemeColor} />
-      </View>
-      <View style={styles.grow}>
-        <Body style={styles.bold}>{title}</Body>
-        <Secondary>{subtitle}</Secondary>
-      </View>
-      <Body style={{ color: colors.textSecondary, fontSize: 22 }}>›</Body>
-    </Pressable>
-  );
-}
+/** A navigation row of the referral tab's management list. */
+export const ReferralItem = NavigationRow;
+export type ReferralItemProps = NavigationRowProps;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   bold: { fontWeight: '800' },
-  iconBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,10 +1,12 @@
 // The referred clients' list and detail: how their fields show, which of the broker's own MT4
 // accounts names the connection to ask about, and the list request's body.
-import { isPresent, member, readMember, textOf, type JsonRecord } from '../api/crm/readers';
-import { MT4_DEMO_CONNECTION_ID, MT4_LIVE_CONNECTION_ID } from '../core/config';
+import { isPresent, member, type JsonRecord } from '../api/crm/readers';
 import { pad2 } from '../shared/dates';
+import { classifyMt4Mode, mt4ConnectionIdOf } from '../shared/mt4Mode';
 import { linkNameMember } from './linkNames';
 import { twoDecimals } from './partnerNumbers';
+
+export { classifyMt4Mode };
 
 const DASH = '—';
 
@@ -80,23 +82,10 @@ export function kycStatusOf(profile: unknown): ClientKycStatus {
   return 'pending';
 }
 
-/** An MT4 account's connection id: `connection_id`, else `connectionId`, trimmed. */
-export function connectionIdOf(account: unknown): string {
-  return textOf(readMember(account, 'connection_id', 'connectionId'));
-}
-
-/** The configured connection ids decide; otherwise `demo` true means demo. */
-export function classifyMt4Mode(account: unknown): 'live' | 'demo' {
-  const connectionId = connectionIdOf(account);
-  if (connectionId === MT4_DEMO_CONNECTION_ID) return 'demo';
-  if (connectionId === MT4_LIVE_CONNECTION_ID) return 'live';
-  return member(account, 'demo') === true ? 'demo' : 'live';
-}
-
 /** The connection of the broker's first live account; "" when there is none. */
 export function liveConnectionIdOf(accounts: readonly unknown[]): string {
   const live = accounts.find((account) => classifyMt4Mode(account) === 'live');
-  return live === undefined ? '' : connectionIdOf(live);
+  return live === undefined ? '' : mt4ConnectionIdOf(live);
 }
 
 const FIRST_DAY = '2015-03-16 00:00:00';

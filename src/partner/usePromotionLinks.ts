@@ -7,36 +7,18 @@ import {
   type ReferralLinkDetail,
 } from '../api/crm/partner';
 import { linkIdOf } from './promotionLinks';
+import { useTokenLoad } from './useTokenLoad';
+
+const NO_LINKS: ReferralLink[] = [];
 
 /** The broker's links for one CRM token; a failed load leaves none. Late answers are dropped. */
 export function usePromotionLinks(token: string | null | undefined) {
-  const [links, setLinks] = useState<ReferralLink[]>([]);
-  const [loading, setLoading] = useState(false);
-
-  useEffect(() => {
-    if (!token) return undefined;
-    let current = true;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the flag shows the load just started
-    setLoading(true);
-    fetchReferralLinks(token)
-      .then(
-        (list) => {
-          if (current) setLinks(list);
-        },
-        (error: unknown) => {
-          if (!current) return;
-          setLinks([]);
-          console.log('[PromotionLinks] load failed', error);
-        },
-      )
-      .finally(() => {
-        if (current) setLoading(false);
-      });
-    return () => {
-      current = false;
-    };
-  }, [token]);
-
+  const { value: links, loading } = useTokenLoad(
+    token,
+    fetchReferralLinks,
+    NO_LINKS,
+    '[PromotionLinks] load failed',
+  );
   return { links, loading };
 }
 

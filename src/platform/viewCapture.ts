@@ -18,6 +18,8 @@ export function hasViewCapture(): boolean {
 export async function captureViewToPng(view: CaptureTarget): Promise<string> {
   if (!view) throw new Error('Nothing to capture');
   if (!hasViewCapture()) throw new Error('View capture is not available in this build');
-  const { captureRef } = await import('react-native-view-shot');
+  const { captureRef } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only once the module is known to be there
+    require('react-native-view-shot') as typeof import('react-native-view-shot');
   return captureRef(view, { format: 'png', quality: 1, result: 'tmpfile' });
 }

@@ -34,9 +34,21 @@ describe.each(['America/Los_Angeles', 'Pacific/Kiritimati'])('on a device in %s'
   });
 
   it.each([
-    ['5 March at both ends', [2026, 2, 5, 9], [2026, 2, 5, 18], '2026-03-04 16:00:00', '2026-03-05 15:59:59'],
+    [
+      '5 March at both ends',
+      [2026, 2, 5, 9],
+      [2026, 2, 5, 18],
+      '2026-03-04 16:00:00',
+      '2026-03-05 15:59:59',
+    ],
     ['1 January', [2026, 0, 1, 0], [2026, 0, 31, 12], '2025-12-31 16:00:00', '2026-01-31 15:59:59'],
-    ['a reversed pair', [2026, 2, 9, 8], [2026, 2, 5, 20], '2026-03-04 16:00:00', '2026-03-09 15:59:59'],
+    [
+      'a reversed pair',
+      [2026, 2, 9, 8],
+      [2026, 2, 5, 20],
+      '2026-03-04 16:00:00',
+      '2026-03-09 15:59:59',
+    ],
   ])('%s', (_case, first, second, start, end) => {
     const [y1, m1, d1, h1] = first;
     const [y2, m2, d2, h2] = second;
@@ -91,10 +103,17 @@ describe('parseDateValue', () => {
     expect(parseDateValue(text)).toBe(ms);
   });
 
-  it.each(['n/a', '', undefined, null, '2026-02-30', '2026-13-01', '02/01/2026', '2026-01-02T25:00', 17e11])(
-    'gives 0 for %p',
-    (value) => {
-      expect(parseDateValue(value)).toBe(0);
-    },
-  );
+  it.each([
+    'n/a',
+    '',
+    undefined,
+    null,
+    '2026-02-30',
+    '2026-13-01',
+    '02/01/2026',
+    '2026-01-02T25:00',
+    17e11,
+  ])('gives 0 for %p', (value) => {
+    expect(parseDateValue(value)).toBe(0);
+  });
 });
