@@ -223,7 +223,7 @@ export function MyClientDetailScreen() {
           })}
         </View>
       </ScrollView>
-      <Card style={{ gap: tokens.spacing.md }}>
+      <Card testID="client-detail" style={{ gap: tokens.spacing.md }}>
         {loading[tab] ? <Secondary>{t('common.loading')}</Secondary> : null}
         {body}
       </Card>

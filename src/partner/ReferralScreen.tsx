@@ -46,7 +46,7 @@ export function ReferralScreen() {
   const withdrawal = useMemo(() => amountFor(summary.withdrawals, currency), [summary, currency]);
 
   const count = (labelKey: string, value: number | null) => (
-    <View style={styles.column}>
+    <View style={styles.column} testID={labelKey}>
       <Label>{t(labelKey)}</Label>
       <Body style={styles.count}>{formatCount(value)}</Body>
     </View>
