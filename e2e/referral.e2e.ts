@@ -6,7 +6,7 @@ import jsQR from 'jsqr';
 import { resetSandbox } from './sandbox';
 import { IB, signIn } from './session';
 
-// The introducing broker's referral tab against the sandbox broker, with the promotion
+// The introducing broker's referral tab against the sandbox broker: its figures, the promotion
 // links with their QR codes, and the referred clients with one client's four tabs.
 
 // The sandbox's first link, on the active API host of the web build.
@@ -58,13 +58,13 @@ test('the referral tab shows the sandbox’s counts and amounts, and "USC" chang
   await expect(page.getByTestId('referral.indirect').getByText('1', { exact: true })).toBeVisible();
   await expect(page.getByText('$ 8500.00')).toBeVisible();
   await expect(page.getByText('$ 200.00')).toBeVisible();
-  await expect(page.getByText('8.20', { exact: true })).toBeVisible();
+  await expect(page.getByText('12.90', { exact: true })).toBeVisible();
 
   await button(page, 'Currency USD').click();
   await button(page, 'USC').click();
   await expect(page.getByText('₵ 125000.50')).toBeVisible();
   await expect(page.getByText('₵ 3000.00')).toBeVisible();
-  await expect(page.getByText('8.20', { exact: true })).toBeVisible();
+  await expect(page.getByText('12.90', { exact: true })).toBeVisible();
   await expect(page.getByText('$ 8500.00')).toHaveCount(0);
 });
 

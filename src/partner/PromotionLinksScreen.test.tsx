@@ -173,6 +173,8 @@ describe('the QR dialog', () => {
 
   it('draws the code of the address and saves it as a PNG photo', async () => {
     await openQr();
+    // The code's library arrives on first use.
+    await waitFor(() => expect(pathsOf(screen.getByTestId('promotion-qr-code'))).not.toEqual([]));
     const drawn = pathsOf(screen.getByTestId('promotion-qr-code'));
 
     await press(screen.getByRole('button', { name: 'Download' }));
@@ -191,7 +193,6 @@ describe('the QR dialog', () => {
 
     // The same modules as the library's own code of the address, last: it takes the screen.
     const reference = render(<QRCode value={SPRING} size={240} />);
-    expect(drawn.length).toBeGreaterThan(0);
     expect(drawn).toEqual(pathsOf(reference.root));
   });
 

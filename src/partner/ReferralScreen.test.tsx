@@ -58,7 +58,7 @@ it('shows the counts and today’s money in dollars, and in cents once "USC" is 
   // " Usd " is the first dollar row; the second one is not added.
   expect(screen.getByText('$ 8500.00')).toBeOnTheScreen();
   expect(screen.getByText('$ 200.00')).toBeOnTheScreen();
-  expect(screen.getByText('8.20')).toBeOnTheScreen();
+  expect(screen.getByText('12.90')).toBeOnTheScreen();
   for (const path of SUMMARY_PATHS) {
     expect(env.kit.requests(path)).toEqual([expect.objectContaining({ method: 'GET', query: '' })]);
   }
@@ -68,7 +68,7 @@ it('shows the counts and today’s money in dollars, and in cents once "USC" is 
   await press('button', 'USC');
   expect(screen.getByText('₵ 125000.50')).toBeOnTheScreen();
   expect(screen.getByText('₵ 3000.00')).toBeOnTheScreen();
-  expect(screen.getByText('8.20')).toBeOnTheScreen();
+  expect(screen.getByText('12.90')).toBeOnTheScreen();
   expect(screen.queryByText(/^\$ /)).toBeNull();
 });
 

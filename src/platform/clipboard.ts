@@ -15,7 +15,6 @@ export function hasClipboard(): boolean {
 /** Puts the text on the clipboard; rejects when there is no clipboard or the write fails. */
 export async function setClipboardText(text: string): Promise<void> {
   if (!hasClipboard()) throw new Error('No clipboard in this build');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only once the module is known to be there
-  const { setStringAsync } = require('expo-clipboard') as typeof import('expo-clipboard');
+  const { setStringAsync } = await import('expo-clipboard');
   await setStringAsync(text);
 }

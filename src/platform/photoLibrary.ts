@@ -1,6 +1,4 @@
-import { Asset, requestPermissionsAsync } from 'expo-media-library';
-
-// The phone's photo library.
+// The phone's photo library (expo-media-library, loaded on first use).
 
 export type SavePictureOptions = {
   /** A name for the saved file where the platform chooses one (the browser's download). */
@@ -15,6 +13,7 @@ export async function savePictureToLibrary(
   uri: string,
   _options: SavePictureOptions = {},
 ): Promise<void> {
+  const { Asset, requestPermissionsAsync } = await import('expo-media-library');
   const access = await requestPermissionsAsync(true, ['photo']);
   if (!access.granted) throw new Error('Access to the photo library was refused');
   await Asset.create(uri);

@@ -2,7 +2,7 @@ import { NativeModules, TurboModuleRegistry } from 'react-native';
 import type { View } from 'react-native';
 
 // Capture of a view as a picture (react-native-view-shot). The library needs its native module
-// at import, so it loads only once the check has found the module.
+// at import, so it loads, on first use, only once the check has found the module.
 
 export type CaptureTarget = View | null;
 
@@ -18,8 +18,6 @@ export function hasViewCapture(): boolean {
 export async function captureViewToPng(view: CaptureTarget): Promise<string> {
   if (!view) throw new Error('Nothing to capture');
   if (!hasViewCapture()) throw new Error('View capture is not available in this build');
-  const { captureRef } =
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only once the module is known to be there
-    require('react-native-view-shot') as typeof import('react-native-view-shot');
+  const { captureRef } = await import('react-native-view-shot');
   return captureRef(view, { format: 'png', quality: 1, result: 'tmpfile' });
 }

@@ -1,8 +1,7 @@
-import html2canvas from 'html2canvas';
 import type { View } from 'react-native';
 
-// In the browser a view is an element: html2canvas draws it on a canvas, and the PNG is kept as
-// an object address, the page's stand-in for a temporary file.
+// In the browser a view is an element: html2canvas (loaded on first use) draws it on a canvas,
+// and the PNG is kept as an object address, the page's stand-in for a temporary file.
 
 export type CaptureTarget = View | null;
 
@@ -15,6 +14,7 @@ export async function captureViewToPng(view: CaptureTarget): Promise<string> {
   if (!element || typeof element.getBoundingClientRect !== 'function') {
     throw new Error('Nothing to capture');
   }
+  const { default: html2canvas } = await import('html2canvas');
   const canvas = await html2canvas(element, { backgroundColor: null, logging: false });
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png', 1));
   if (!blob) throw new Error('The capture gave no picture');
