@@ -298,6 +298,7 @@ const crmReaders: Record<string, (v: unknown) => unknown> = {
     ),
   ],
   firstText: (v) => r.firstText(v, v),
+  firstTextAmong: (v) => r.firstTextAmong(['en-us', 'toString'], [v, v]),
   normalizeCountryLangTag: (v) => r.normalizeCountryLangTag(v),
   resolveCountryLang: (v) => r.resolveCountryLang(r.textOf(v) as string),
   localizedText: (v) => [r.localizedText(v, 'zh-tw'), r.localizedText(v, 'vi')],

@@ -19,6 +19,8 @@ export type SelectInputProps = {
   /** Merged over the outer column. */
   style?: StyleProp<ViewStyle>;
   minHeight?: number;
+  /** Let a long value wrap onto more lines instead of cutting it at the end. */
+  wrapValue?: boolean;
   testID?: string;
 };
 
@@ -37,6 +39,7 @@ export function SelectInput({
   rightAccessory,
   style,
   minHeight = 44,
+  wrapValue = false,
   testID,
 }: SelectInputProps) {
   const { colors, tokens } = useTheme();
@@ -88,7 +91,7 @@ export function SelectInput({
             </>
           ) : (
             <Body
-              numberOfLines={1}
+              numberOfLines={wrapValue ? undefined : 1}
               ellipsizeMode="tail"
               style={{ color: showsPlaceholder ? colors.textSecondary : colors.textPrimary }}
             >

@@ -85,6 +85,23 @@ describe('sandbox CRM', () => {
     expect(res).toMatchObject({ status: 200, body: { id: '' } });
   });
 
+  it("answers a wrong current MT4 password with the gateway's bare refusal", async () => {
+    const body = (password: string) => ({
+      connection_id: 'live-conn',
+      password,
+      new_password: 'Fresh#2028',
+      repeat_password: 'Fresh#2028',
+      type: 'password',
+    });
+    const path = '/mt4/accounts/mt4-5001001/password/update';
+    expect(await call('POST', path, '10001', body('wrong'))).toEqual({
+      status: 400,
+      body: { type: 'mt4_gw_account_invalid' },
+    });
+    expect((await call('POST', path, '10001', body('Mt4Main#1'))).status).toBe(200);
+    expect((await call('POST', path, '10001', body('Mt4Main#1'))).status).toBe(400);
+  });
+
   it('cancels a pending withdrawal once', async () => {
     expect(await call('POST', '/requests/req-9103/withdrawal/cancel', '10001')).toMatchObject({
       status: 200,

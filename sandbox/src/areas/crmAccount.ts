@@ -263,7 +263,8 @@ export function registerCrmAccountRoutes({ api }: SandboxServers, ctx: SandboxCo
         );
       }
       if (passwords[kind] && passwords[kind] !== body.password) {
-        return refuse(reply, 400, 'invalid_password', 'The current password is incorrect.');
+        // The MT4 gateway's refusal, passed on bare.
+        return reply.code(400).send({ type: 'mt4_gw_account_invalid' });
       }
       passwords[kind] = next;
       return { message: 'Password updated.' };

@@ -172,8 +172,28 @@ export function seedTradingConnections(): Row[] {
       label: 'MT4 Live',
       leverages: LEVERAGES,
       leverage_default: 100,
-      trading_id_start: 5000000,
-      trading_id_end: 5999999,
+      // The CRM also sends the range as text.
+      trading_id_start: '5000000',
+      trading_id_end: '5999999',
+    },
+    // Live servers in the CRM's awkward forms: leverages as numbers, texts and ratios with a 0
+    // and a repeat, a server name in another case with blanks around it...
+    {
+      id: 'live-two',
+      mode: 'live',
+      platform: 'mt4',
+      server_name: ' live-1 ',
+      label: 'MT4 Live 2',
+      leverages: [500, '100', '1:200', 0, 100],
+    },
+    // ...and a default the leverages lack.
+    {
+      id: 'live-pro',
+      mode: 'live',
+      platform: 'mt4',
+      server_name: 'Morvane-Live-Pro',
+      leverages: [100, 200],
+      leverage_default: 300,
     },
     {
       id: DEMO_CONNECTION_ID,
@@ -203,9 +223,12 @@ export function seedTradingAccountTypes(): Row[] {
     leverages: LEVERAGES,
     leverage_default: 100,
   });
+  // A type that names its server in camel case only, which the bind screen does not read.
+  const { server_name: serverName, ...cent } = t(13, 'live', 'Cent', 'real\\cent');
   return [
     t(11, 'live', 'Standard', 'real\\standard'),
     t(12, 'live', 'ECN', 'real\\ecn'),
+    { ...cent, connection_id: 'live-pro', serverName },
     t(21, 'demo', 'Standard Demo', 'demo\\standard'),
   ];
 }

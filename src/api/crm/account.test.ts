@@ -172,7 +172,7 @@ const cases: EndpointCase[] = [
     label: 'trading/accounts/types',
     errorCode: 40043,
     // The CRM's numeric ids come back as texts.
-    result: (v) => expect((v as { id: unknown }[]).map((t) => t.id)).toEqual(['11', '12']),
+    result: (v) => expect((v as { id: unknown }[]).map((t) => t.id)).toEqual(['11', '12', '13']),
   },
   {
     name: 'bindMt4Account',

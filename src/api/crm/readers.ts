@@ -200,10 +200,18 @@ const FIRST_TEXT_KEYS = ['en', 'zh-Hant', 'zh-Hans', 'default', 'name', 'title']
 
 /** The first non-empty text among the values; per-language maps are searched in English first. */
 export function firstText(...values: unknown[]): string {
+  return firstTextAmong(FIRST_TEXT_KEYS, values);
+}
+
+/**
+ * The first non-empty text among the values: a value that is not a map as its trimmed text; a
+ * map by its `keys` members first, then all its member values in their order.
+ */
+export function firstTextAmong(keys: readonly string[], values: readonly unknown[]): string {
   // Depth-first with an explicit stack; a map searched once without a find is not searched again.
   const searched = new Set<JsonRecord>();
   const stack: unknown[] = [];
-  const push = (items: unknown[]) => {
+  const push = (items: readonly unknown[]) => {
     for (let i = items.length - 1; i >= 0; i -= 1) stack.push(items[i]);
   };
   push(values);
@@ -213,7 +221,7 @@ export function firstText(...values: unknown[]): string {
     if (isRecord(value)) {
       if (searched.has(value)) continue;
       searched.add(value);
-      push([...FIRST_TEXT_KEYS.map((k) => member(value, k)), ...Object.values(value)]);
+      push([...keys.map((k) => member(value, k)), ...Object.values(value)]);
       continue;
     }
     const t = plainText(value).trim();

@@ -65,6 +65,32 @@ export const SIGNED_IN_ROUTES: readonly RouteEntry<SignedInRouteName>[] = [
     name: 'DepositScr',
     load: () => import('../../funds/DepositScreen').then((m) => m.DepositScreen),
   },
+  {
+    name: 'CreateTradingAccount',
+    load: () =>
+      import('../../accounts/requests/CreateTradingAccountScreen').then(
+        (m) => m.CreateTradingAccountScreen,
+      ),
+  },
+  {
+    name: 'BindExistingAccount',
+    load: () =>
+      import('../../accounts/requests/BindExistingAccountScreen').then(
+        (m) => m.BindExistingAccountScreen,
+      ),
+  },
+  {
+    name: 'EditLeverage',
+    load: () =>
+      import('../../accounts/requests/EditLeverageScreen').then((m) => m.EditLeverageScreen),
+  },
+  {
+    name: 'TradingAccountPassword',
+    load: () =>
+      import('../../accounts/requests/TradingAccountPasswordScreen').then(
+        (m) => m.TradingAccountPasswordScreen,
+      ),
+  },
   { name: 'ReportsTransactions', load: loadTransactionHistory },
   { name: 'TransactionHistory', load: loadTransactionHistory },
   {

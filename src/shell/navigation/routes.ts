@@ -44,7 +44,7 @@ export type SignedInStackParamList = {
   CreateTradingAccount: undefined;
   BindExistingAccount: undefined;
   DepositScr: { tradingId?: string } | undefined;
-  EditLeverage: { tradingId: string };
+  EditLeverage: { tradingId?: string } | undefined;
   TransferScr: undefined;
   WithdrawalScr: { tradingId?: string } | undefined;
   TransactionHistory: undefined;
