@@ -197,6 +197,11 @@ export function registerCrmAccountRoutes({ api }: SandboxServers, ctx: SandboxCo
     if (!connectionId || leverage === null) {
       return refuse(reply, 422, 'validation_error', 'connection_id and leverage are required.');
     }
+    // The CRM writes the chosen type's name and group into the request.
+    const typeId = text(body.account_type_id);
+    const accountType = typeId
+      ? seed.seedTradingAccountTypes().find((t) => text(t.id) === typeId)
+      : undefined;
     const request: Row = {
       id: newId('req'),
       type: 'account',
@@ -210,6 +215,7 @@ export function registerCrmAccountRoutes({ api }: SandboxServers, ctx: SandboxCo
       leverage,
       leverage_display: `1:${leverage}`,
       account_type_id: body.account_type_id ?? null,
+      ...(accountType ? { account_type_name: accountType.name, group: accountType.group } : {}),
       remarks: text(body.remarks),
       created_by: 'client',
     };

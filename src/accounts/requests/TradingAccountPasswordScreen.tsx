@@ -86,7 +86,7 @@ export function TradingAccountPasswordScreen() {
   const leave = (field: Field) => {
     if (!forgot) setFieldError(field, checkPasswordField(field, values, t));
   };
-  const type = (patch: Partial<PasswordValues>, ...cleared: Field[]) => {
+  const typeIn = (patch: Partial<PasswordValues>, ...cleared: Field[]) => {
     setValues((typed) => ({ ...typed, ...patch }));
     clearFields(...cleared);
   };
@@ -191,13 +191,13 @@ export function TradingAccountPasswordScreen() {
             'currentPassword',
             passwordType === 'investor_password' ? TEXT.currentForInvestor : TEXT.currentForMaster,
             values.current,
-            (text) => type({ current: text }, 'currentPassword'),
+            (text) => typeIn({ current: text }, 'currentPassword'),
           )}
           {passwordField('newPassword', TEXT.newLabel, values.next, (text) =>
-            type({ next: text }, 'newPassword', 'confirmPassword'),
+            typeIn({ next: text }, 'newPassword', 'confirmPassword'),
           )}
           {passwordField('confirmPassword', TEXT.confirmLabel, values.confirm, (text) =>
-            type({ confirm: text }, 'confirmPassword'),
+            typeIn({ confirm: text }, 'confirmPassword'),
           )}
         </>
       )}
