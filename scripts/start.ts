@@ -59,6 +59,7 @@ async function main() {
 
   const client = users.all.find((u) => u.userType !== 'ib' && !u.deletionRequested);
   const ib = users.all.find((u) => u.userType === 'ib');
+  const newcomer = users.byEmail('newcomer@morvane.test');
   console.log('');
   console.log(`Morvane app (web build) at http://${host}:${webPort}/`);
   console.log(
@@ -66,6 +67,9 @@ async function main() {
   );
   if (client) console.log(`Sign in as a client:            ${client.email} / ${client.password}`);
   if (ib) console.log(`Sign in as an introducing broker: ${ib.email} / ${ib.password}`);
+  if (newcomer) {
+    console.log(`Sign in as a client before KYC:  ${newcomer.email} / ${newcomer.password}`);
+  }
   console.log('Press Ctrl+C to stop.');
 }
 

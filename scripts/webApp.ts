@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+import { kycStorageBase } from '../sandbox/src/areas/kycState';
 import type { SandboxAddresses } from '../sandbox/src/context';
 import { deferCommonChunk } from './deferCommonChunk';
 
@@ -27,6 +28,7 @@ export function sandboxBuildEnv(a: SandboxAddresses): Record<string, string> {
     APP_ENV: 'sandbox',
     MT4_LIVE_CONNECTION_ID: 'live-conn',
     MT4_DEMO_CONNECTION_ID: 'demo-conn',
+    APP_KYC_DOCUMENT_BASE_URL: kycStorageBase(a),
   };
 }
 

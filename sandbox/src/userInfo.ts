@@ -52,6 +52,15 @@ function seeds(): Record<string, UserInfoSeed> {
       mt4TraderId: '5005001',
       referrer: null,
     },
+    // Has not passed KYC yet: no profile, no documents, no review.
+    '10006': {
+      kycStatus: 'unverified',
+      modes: { live: true, demo: true },
+      phone: { country_code: '44', number: '2079460166' },
+      country: 'GB',
+      mt4TraderId: '',
+      referrer: null,
+    },
     '10002': {
       kycStatus: 'pending',
       modes: { live: false, demo: true },
@@ -85,6 +94,14 @@ export const userInfoState = {
   patch(userId: string, members: Record<string, unknown> | null): void {
     if (members === null) overrides.delete(userId);
     else overrides.set(userId, { ...(overrides.get(userId) ?? {}), ...members });
+  },
+  /** The user's KYC state; the user information's KYC members follow it. */
+  setKycStatus(userId: string, kycStatus: UserInfoSeed['kycStatus']): void {
+    const seed = bySeed[userId] ?? fallbackSeed();
+    bySeed[userId] = { ...seed, kycStatus };
+  },
+  kycStatusOf(userId: string): UserInfoSeed['kycStatus'] {
+    return (bySeed[userId] ?? fallbackSeed()).kycStatus;
   },
   modesOf(userId: string): AccountModes {
     return { ...(bySeed[userId] ?? fallbackSeed()).modes };

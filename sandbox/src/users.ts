@@ -37,6 +37,14 @@ function seedUsers(): SandboxUser[] {
       deletionRequested: false,
     },
     {
+      id: '10006',
+      email: 'newcomer@morvane.test',
+      password: 'Newcomer#2027',
+      userType: 'client',
+      name: 'Nia Newcomer',
+      deletionRequested: false,
+    },
+    {
       id: '10002',
       email: 'leaving@morvane.test',
       password: 'Leaving#2027',

@@ -1,4 +1,6 @@
-// The phone's photo library (expo-media-library, loaded on first use).
+// The phone's photo library (expo-media-library, loaded on first use), and picking from it.
+export { pickPhotoFromLibrary, withinBounds } from './photoLibraryPick';
+export type { PhotoPickOptions, PhotoPickResult, PickedPhoto } from './photoLibraryPick';
 
 export type SavePictureOptions = {
   /** A name for the saved file where the platform chooses one (the browser's download). */

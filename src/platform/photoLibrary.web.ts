@@ -1,5 +1,9 @@
-// The browser has no photo library: the picture is saved as a download.
+// The browser has no photo library: the picture is saved as a download. Picking goes through
+// the picker's file input, as on the phone.
 import type { SavePictureOptions } from './photoLibrary';
+
+export { pickPhotoFromLibrary, withinBounds } from './photoLibraryPick';
+export type { PhotoPickOptions, PhotoPickResult, PickedPhoto } from './photoLibraryPick';
 
 export type { SavePictureOptions };
 

@@ -1,3 +1,4 @@
+import { kycStorageBase } from '../../sandbox/src/areas/kycState';
 import type { SandboxOptions } from '../../sandbox/src/context';
 import { startSandbox, type Sandbox } from '../../sandbox/src/server';
 
@@ -31,6 +32,7 @@ export function buildConfigFor(
     APP_EMULATOR_HOST_MAPPING: 'false',
     MT4_LIVE_CONNECTION_ID: TEST_MT4_LIVE_CONNECTION_ID,
     MT4_DEMO_CONNECTION_ID: TEST_MT4_DEMO_CONNECTION_ID,
+    APP_KYC_DOCUMENT_BASE_URL: kycStorageBase(a),
     ...extra,
   };
 }

@@ -156,6 +156,10 @@ export const SIGNED_IN_ROUTES: readonly RouteEntry<SignedInRouteName>[] = [
     name: 'MyClientDetail',
     load: () => import('../../partner/MyClientDetailScreen').then((m) => m.MyClientDetailScreen),
   },
+  {
+    name: 'KycVerification',
+    load: () => import('../../onboarding/kyc/KycScreen').then((m) => m.KycScreen),
+  },
   { name: 'Error', component: ErrorScreen, options: ERROR_ROUTE_OPTIONS },
 ];
 
