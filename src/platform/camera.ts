@@ -1,5 +1,3 @@
-import { launchCameraAsync } from 'expo-image-picker';
-
 import { allowCamera, keepInPhotoLibrary } from './cameraAccess';
 import { withinBounds, type PhotoPickResult } from './photoLibraryPick';
 
@@ -19,6 +17,8 @@ export type { PhotoPickResult };
 
 export async function takePhoto(options: CameraPhotoOptions): Promise<PhotoPickResult> {
   await allowCamera();
+  // Loaded with the first shot, so the picker stays out of every chunk but its own.
+  const { launchCameraAsync } = await import('expo-image-picker');
   const result = await launchCameraAsync({ mediaTypes: ['images'], quality: options.quality ?? 1 });
   if (result.canceled || !result.assets?.length) return { canceled: true, assets: [] };
   const shot = result.assets[0];

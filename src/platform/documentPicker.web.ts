@@ -1,5 +1,3 @@
-import { getDocumentAsync } from 'expo-document-picker';
-
 import type { DocumentLocalCopy, PickedDocument } from './documentPickerTypes';
 import { documentPickCancelled } from './documentPickerTypes';
 
@@ -10,6 +8,8 @@ export type { DocumentLocalCopy, PickedDocument };
 export { DOCUMENT_PICK_CANCELLED, isDocumentPickCancel } from './documentPickerTypes';
 
 export async function pickDocument(types: readonly string[]): Promise<PickedDocument | null> {
+  // Loaded with the first pick, so the picker stays out of every chunk but its own.
+  const { getDocumentAsync } = await import('expo-document-picker');
   const result = await getDocumentAsync({ type: [...types], multiple: false, base64: false });
   if (result.canceled) throw documentPickCancelled();
   const asset = result.assets?.[0];

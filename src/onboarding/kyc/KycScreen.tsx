@@ -267,7 +267,9 @@ export function KycScreen() {
     <Screen headerTitle={t('app.name')} contentStyle={{ gap: 18 }}>
       <View style={{ gap: 12 }}>
         <View style={styles.titleRow}>
-          <H2 style={{ flex: 1 }}>{t('accounts.kyc_verification')}</H2>
+          <H2 accessibilityRole="header" style={{ flex: 1 }}>
+            {t('accounts.kyc_verification')}
+          </H2>
           {label ? (
             <Body style={{ fontWeight: '700', color: label.color }}>{t(label.key)}</Body>
           ) : null}

@@ -1,0 +1,203 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { control, resetSandbox } from './sandbox';
+import { signIn, type SandboxUser } from './session';
+
+// KYC verification against the sandbox broker: a client refused by the drawer's Deposit gate
+// fills the three steps, uploads its documents to the sandbox's storage through the file input
+// and submits; a refused submit shows the server's message; an approval sends the client on.
+
+const NEWCOMER: SandboxUser = { email: 'newcomer@morvane.test', password: 'Newcomer#2027' };
+const NEWCOMER_ID = '10006';
+
+// A real picture, so its thumbnail has something to draw, and a small PDF.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEUlEQVR4nGP4z8AARwzEcQAA5hHu/I2iUIAAAAAASUVORK5CYII=',
+  'base64',
+);
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
+
+type Attempt = {
+  key: string;
+  accepted: boolean;
+  fields: string[];
+  lastPart: string;
+  file: { field: string; fileName: string; contentType: string } | null;
+};
+
+test.beforeEach(async () => {
+  await resetSandbox();
+});
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** The step's own button: the header draws a "Back" of its own first. */
+const stepButton = (page: Page, name: string) => button(page, name).last();
+
+async function choose(page: Page, field: string, option: string) {
+  await button(page, field).click();
+  await button(page, option).click();
+  await expect(button(page, option)).toHaveCount(0);
+}
+
+/** Signs the newcomer in and goes from the drawer's Deposit, through its KYC notice. */
+async function openFromDepositGate(page: Page) {
+  await signIn(page, NEWCOMER);
+  await button(page, 'Menu').first().click();
+  await button(page, 'Account').click();
+  await button(page, 'Deposit').click();
+  await expect(
+    page.getByText('Please complete your KYC verification before Deposit.'),
+  ).toBeVisible();
+  await button(page, 'KYC Verification').click();
+  await expect(page.getByRole('heading', { name: 'Basic Information' })).toBeVisible();
+  // The profile's load fills every field when it answers: type after it.
+  await expect(page.getByText('Loading…')).toHaveCount(0);
+}
+
+async function fillBasicInformation(page: Page) {
+  await page.getByLabel('Name *', { exact: true }).fill('Nia Newcomer');
+  await choose(page, 'Nationality *', 'British');
+  await page.getByRole('radio', { name: 'Female' }).click();
+  await button(page, 'Date of Birth *').click();
+  const dialog = page.getByRole('dialog', { name: 'Date' });
+  await dialog.getByLabel('Date').fill('1992-05-06');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('1992-05-06')).toBeVisible();
+  await page.getByLabel('Identity Card/Passport Number *', { exact: true }).fill('N1234567');
+  await choose(page, 'Country Code *', '+44 (United Kingdom)');
+  await page.getByLabel('Phone *', { exact: true }).fill('7946000166');
+  await choose(page, 'Place of Residence - Country *', 'United Kingdom');
+  await choose(page, 'State *', 'England');
+  await choose(page, 'City *', 'London');
+  await page.getByLabel('Postal code *', { exact: true }).fill('SW1A 1AA');
+  await page.getByLabel('Address *', { exact: true }).fill('1 Parliament Street');
+  await stepButton(page, 'Next').click();
+  await expect(page.getByRole('heading', { name: 'Documents' })).toBeVisible();
+}
+
+/** Uploads a file into a slot through the document picker's file input. */
+async function upload(
+  page: Page,
+  slot: string,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
+  await button(page, `Upload ${slot}`).click();
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'File Picker').click();
+  await (await chooser).setFiles(file);
+  await expect(button(page, `Preview ${file.name}`)).toBeVisible();
+}
+
+async function fillDocuments(page: Page) {
+  await choose(page, 'Identity Document Type *', 'Identity Card');
+  await upload(page, 'Identity Document *', {
+    name: 'id-front.png',
+    mimeType: 'image/png',
+    buffer: PNG,
+  });
+  await upload(page, 'Identity Document (Back) *', {
+    name: 'id-back.pdf',
+    mimeType: 'application/pdf',
+    buffer: PDF,
+  });
+}
+
+async function submitForReview(page: Page) {
+  await stepButton(page, 'Next').click();
+  await expect(page.getByText('Please review your KYC details before submitting.')).toBeVisible();
+  await stepButton(page, 'Submit').click();
+}
+
+test('a client refused by the Deposit gate fills, uploads, submits and waits on the locked review', async ({
+  page,
+}) => {
+  await openFromDepositGate(page);
+  await fillBasicInformation(page);
+  const profiles = (await control('kyc', 'state')) as {
+    profiles: Record<string, Record<string, unknown>>;
+  };
+  expect(profiles.profiles[NEWCOMER_ID]).toMatchObject({
+    name: 'Nia Newcomer',
+    nationality: 'GB',
+    gender: 'female',
+    date_of_birth: '1992-05-06',
+    phone: { country_code: '44', number: '7946000166' },
+    location: { country: 'GB', state: 'ENG', city: 'London' },
+    form_id: expect.stringMatching(/^kyc-default1-/),
+  });
+
+  await fillDocuments(page);
+  const { attempts } = (await control('kyc', 'state')) as { attempts: Attempt[] };
+  expect(attempts).toHaveLength(2);
+  for (const [attempt, type, name] of [
+    [attempts[0], 'image/png', 'id-front.png'],
+    [attempts[1], 'application/pdf', 'id-back.pdf'],
+  ] as const) {
+    // Every signed field, in the order the CRM gave them, then the file.
+    expect(attempt).toMatchObject({ accepted: true, lastPart: 'file' });
+    expect(attempt.fields).toEqual([
+      'key',
+      'Content-Type',
+      'x-amz-algorithm',
+      'x-amz-credential',
+      'x-amz-date',
+      'policy',
+      'x-amz-signature',
+    ]);
+    expect(attempt.file).toMatchObject({ field: 'file', fileName: name, contentType: type });
+  }
+  // The PNG's thumbnail is drawn from its signed address.
+  const thumbnail = page.locator('img[src*="token="]').first();
+  await expect(thumbnail).toBeAttached();
+  await expect
+    .poll(() => thumbnail.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
+
+  await submitForReview(page);
+  await expect(page.getByText('Pending', { exact: true })).toBeVisible();
+  await expect(stepButton(page, 'Submit')).toBeDisabled();
+  await expect(stepButton(page, 'Back')).toBeDisabled();
+  await expect(page.getByText('id-back.pdf')).toHaveCount(0);
+  await expect(button(page, 'Preview id-front.png')).toBeVisible();
+});
+
+test('a refused submit shows the notice with the server’s message', async ({ page }) => {
+  await control('kyc', 'submit-answer', {
+    status: 422,
+    body: { error: true, message: 'The identity document has expired.', type: 'doc_expired' },
+    times: 1,
+  });
+  await openFromDepositGate(page);
+  await fillBasicInformation(page);
+  await fillDocuments(page);
+  await submitForReview(page);
+  await expect(page.getByRole('heading', { name: 'KYC Submit Failed' })).toBeVisible();
+  await expect(page.getByText('The identity document has expired.')).toBeVisible();
+  await button(page, 'Close').last().click();
+  await expect(page.getByRole('heading', { name: 'KYC Submit Failed' })).toHaveCount(0);
+  await expect(stepButton(page, 'Submit')).toBeEnabled();
+});
+
+test('once approved, the screen replaces itself with the deposit and is gone from the stack', async ({
+  page,
+}) => {
+  await openFromDepositGate(page);
+  await fillBasicInformation(page);
+  await fillDocuments(page);
+  await submitForReview(page);
+  await expect(page.getByText('Pending', { exact: true })).toBeVisible();
+
+  await control('kyc', 'approve', { userId: NEWCOMER_ID });
+  // The client leaves the app and comes back: the user information is asked again.
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+  await expect(button(page, 'Select Payment Method *')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'KYC Verification' })).toHaveCount(0);
+  await button(page, 'Back').first().click();
+  await expect(page.getByRole('tab', { name: /Dashboard/ })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'KYC Verification' })).toHaveCount(0);
+});
