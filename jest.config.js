@@ -14,6 +14,7 @@ module.exports = {
       displayName: 'app',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest/keep-node-fetch.js', ...expoAndroid.setupFiles, '<rootDir>/jest/setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
       transformIgnorePatterns: [transformIgnore],
     },
     {

@@ -1,0 +1,3 @@
+/* The whole suite runs its files in parallel on a shared machine: a screen that settles in a few
+   hundred milliseconds alone can take seconds under that load, so waits get a longer default. */
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
