@@ -519,6 +519,26 @@ describe('rooms, the open room and the value', () => {
     expect(r.holder.getState().store.messages.size).toBe(50);
   });
 
+  it('merges a history of 10,000 in one tick without changing a map a reader holds', async () => {
+    const r = rig();
+    r.holder.actions.upsertMessage('old', { roomId: 'r1', content: 'kept' });
+    const held = r.holder.getState().store.messages;
+    const started = performance.now();
+    for (let i = 0; i < 10_000; i += 1)
+      r.holder.actions.upsertMessage(`m${i}`, { roomId: 'r2', content: `note ${i}` });
+    r.holder.actions.upsertMessage('old', { content: 'merged' });
+    // One copy for the run, not one per message (that would take seconds).
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(held.size).toBe(1);
+    expect(held.get('old')?.content).toBe('kept');
+    const after = r.holder.getState().store.messages;
+    expect(after.size).toBe(10_001);
+    expect(after.get('old')).toMatchObject({ roomId: 'r1', content: 'merged' });
+    r.holder.actions.upsertMessage('m0', { status: 'deleted' });
+    expect(after.get('m0')?.status).toBe('unknown');
+    expect(r.holder.getState().store.messages.get('m0')?.status).toBe('deleted');
+  });
+
   it('gives the 22 members in order', () => {
     const r = rig();
     expect(Object.keys(buildChatroomValue(r.holder.getState(), r.holder.actions))).toEqual([

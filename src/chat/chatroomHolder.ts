@@ -8,7 +8,12 @@ import { showAlert } from '../platform/alert';
 import { addAppStateListener } from '../platform/appState';
 import { openSocket, type PlatformSocket } from '../platform/socket';
 import { appendLogLine, totalUnreadOf, withRoomRead } from './chatRooms';
-import type { ChatConnectionStatus, ChatMessagePatch, ChatRoomSummary } from './chatTypes';
+import type {
+  ChatConnectionStatus,
+  ChatMessage,
+  ChatMessagePatch,
+  ChatRoomSummary,
+} from './chatTypes';
 import { handleChatFrame, rejectionAlertText } from './frameHandler';
 import {
   beginSend,
@@ -17,6 +22,7 @@ import {
   emptyChatStore,
   makeTempId,
   mergeMessage,
+  mergeMessageInPlace,
   type ChatMessageMap,
   type ChatStore,
 } from './messageStore';
@@ -204,6 +210,9 @@ export function createChatroomHolder(overrides: Partial<ChatHolderDeps> = {}): C
   };
   const listeners = new Set<() => void>();
   let notifyScheduled = false;
+  // The message map made by the last merge while no reader has seen it: merges of one tick
+  // (a room history) write into it instead of copying the whole store once per message.
+  let unsharedMessages: Map<string, ChatMessage> | null = null;
 
   // Changes of one tick reach the readers together, so a whole history merged by many
   // upserts is one change of the value.
@@ -614,9 +623,16 @@ export function createChatroomHolder(overrides: Partial<ChatHolderDeps> = {}): C
     addLog,
     clearLogs: () => update({ logs: [] }),
     upsertMessage(messageId, patch) {
-      if (!patch || typeof patch !== 'object') return;
-      const messages = mergeMessage(state.store.messages, messageId, patch);
-      if (messages !== state.store.messages) update({ store: { ...state.store, messages } });
+      if (!patch || typeof patch !== 'object' || !messageId) return;
+      const current = state.store.messages;
+      if (current === unsharedMessages) {
+        mergeMessageInPlace(unsharedMessages, messageId, patch);
+        update({ store: { ...state.store } });
+        return;
+      }
+      const messages = mergeMessage(current, messageId, patch);
+      unsharedMessages = messages as Map<string, ChatMessage>;
+      update({ store: { ...state.store, messages } });
     },
     clearMessages: () => update({ store: { messages: new Map(), pending: state.store.pending } }),
     clearRoomMessages: (roomId) => update({ store: clearRoom(state.store, roomId) }),
@@ -627,7 +643,11 @@ export function createChatroomHolder(overrides: Partial<ChatHolderDeps> = {}): C
   };
 
   return {
-    getState: () => state,
+    getState: () => {
+      // From here on a reader may hold this map: the next merge copies it again.
+      unsharedMessages = null;
+      return state;
+    },
     subscribe(listener) {
       listeners.add(listener);
       return () => {

@@ -47,6 +47,19 @@ function withEntry(messages: ChatMessageMap, id: string, entry: ChatMessage): Ch
   return next;
 }
 
+function mergedEntry(
+  stored: ChatMessage | undefined,
+  messageId: string,
+  patch: ChatMessagePatch,
+): ChatMessage {
+  const entry: Record<string, unknown> = { ...stored };
+  overlay(entry, patch);
+  entry.messageId = messageId;
+  entry.roomId = firstText(patch.roomId, stored?.roomId) ?? '';
+  entry.status = firstText(patch.status, stored?.status) ?? 'unknown';
+  return entry as ChatMessage;
+}
+
 /** Merges a patch into the entry of the id, creating it when missing; no id, no change. */
 export function mergeMessage(
   messages: ChatMessageMap,
@@ -54,13 +67,19 @@ export function mergeMessage(
   patch: ChatMessagePatch,
 ): ChatMessageMap {
   if (!messageId) return messages;
-  const stored = messages.get(messageId);
-  const entry: Record<string, unknown> = { ...stored };
-  overlay(entry, patch);
-  entry.messageId = messageId;
-  entry.roomId = firstText(patch.roomId, stored?.roomId) ?? '';
-  entry.status = firstText(patch.status, stored?.status) ?? 'unknown';
-  return withEntry(messages, messageId, entry as ChatMessage);
+  return withEntry(messages, messageId, mergedEntry(messages.get(messageId), messageId, patch));
+}
+
+/**
+ * The same merge into a map that nobody else holds yet, in place: a run of merges (a whole room
+ * history) then costs one copy of the store, not one per message.
+ */
+export function mergeMessageInPlace(
+  messages: Map<string, ChatMessage>,
+  messageId: string,
+  patch: ChatMessagePatch,
+): void {
+  if (messageId) messages.set(messageId, mergedEntry(messages.get(messageId), messageId, patch));
 }
 
 /**

@@ -98,4 +98,83 @@ describe('sandbox chat server', () => {
     expect((await post('/auth/refresh', { refreshToken, deviceId: 'd' })).status).toBe(200);
     expect((await post('/auth/refresh', { refreshToken, deviceId: 'd' })).status).toBe(401);
   });
+
+  type Msg = Record<string, unknown>;
+  const memberToken = (subject: string) =>
+    chatStore.issueSession(subject, null, sb.ctx.clock).accessToken;
+  const historyOf = async (roomId: string, subject = '10001') =>
+    (await (await get(`/rooms/${roomId}/messages`, memberToken(subject))).json()) as Msg[];
+
+  it.each([
+    ['room-brief', 100, 'Brief note'],
+    ['room-archive', 10_000, 'Floor note'],
+  ])(
+    'seeds %s with %i read messages of replies, photos, announcements and a deleted row',
+    async (roomId, count, note) => {
+      const token = memberToken('10001');
+      const rooms = (await (await get('/rooms', token)).json()) as Msg[];
+      expect(rooms.find((r) => r.roomId === roomId)).toMatchObject({ unreadCount: 0 });
+      const history = await historyOf(roomId);
+      expect(history).toHaveLength(count);
+      expect(history.at(-1)).toMatchObject({ content: `${note} ${count}`, type: 'text' });
+      const times = history.map((m) => Date.parse(String(m.created_at)));
+      expect(times).toEqual([...times].sort((a, b) => a - b));
+
+      const byId = new Map(history.map((m) => [m.message_id, m]));
+      const far = history.at(-2)!;
+      expect(byId.get(far.reply_to_message_id)).toMatchObject({ content: `${note} 3` });
+      const joined = history.find((m) => m.message_kind === 'announcement')!;
+      expect(joined.metadata).toEqual({
+        announcement_key: 'member.joined',
+        actor_id: expect.any(String),
+        actor_label: expect.any(String),
+      });
+      const photo = history.find((m) => m.type === 'image')!;
+      expect(photo).toMatchObject({ media_status: 'ready', attachment_ids: [expect.any(String)] });
+      const [attachmentId] = photo.attachment_ids as string[];
+      expect(photo.attachments).toEqual([
+        expect.objectContaining({ attachment_id: attachmentId, file_type: 'image' }),
+      ]);
+      const deleted = history.filter((m) => m.deleted_at);
+      expect(deleted).toEqual([expect.objectContaining({ content: '' })]);
+      expect(history.filter((m) => m.metadata && Object.keys(m.metadata as Msg).length)).toEqual(
+        history.filter((m) => m.message_kind === 'announcement'),
+      );
+    },
+  );
+
+  it('gives download addresses that stop working when their lifetime has passed', async () => {
+    const [photo] = (await historyOf('room-ivan')).filter((m) => m.type === 'image');
+    const [id] = photo.attachment_ids as string[];
+    sb.control('chat', 'lifetimes', { mediaAccessSeconds: 20 });
+    const access = (await (await get(`/chat/media/${id}/access`, memberToken('10001'))).json()) as {
+      url: string;
+      expires_in: number;
+    };
+    expect(access.expires_in).toBe(20);
+    const first = await fetch(access.url);
+    expect(first.status).toBe(200);
+    expect(first.headers.get('content-type')).toBe('image/png');
+    expect([...new Uint8Array(await first.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+
+    const tampered = access.url.replace(
+      /expires=(\d+)/,
+      (_, ms) => `expires=${Number(ms) + 60_000}`,
+    );
+    expect((await fetch(tampered)).status).toBe(403);
+    expect((await fetch(access.url.split('?')[0])).status).toBe(403);
+    sb.ctx.clock.advance(20_000);
+    expect((await fetch(access.url)).status).toBe(403);
+  });
+
+  it('takes a member’s guideline acceptance back and gives it again', async () => {
+    const token = memberToken('20001');
+    const profile = async () =>
+      ((await (await get('/profile', token)).json()) as Msg).acceptedChatGuidelinesAt;
+    expect(await profile()).toEqual(expect.any(String));
+    sb.control('chat', 'guidelines', { subject: '20001', accepted: false });
+    expect(await profile()).toBeNull();
+    sb.control('chat', 'guidelines', { subject: '20001' });
+    expect(await profile()).toEqual(expect.any(String));
+  });
 });

@@ -125,6 +125,7 @@ export const chatArea: SandboxArea = {
             content: String(b.content ?? ''),
             replyToMessageId: typeof b.replyToMessageId === 'string' ? b.replyToMessageId : null,
             attachmentIds: [],
+            metadata: b.metadata && typeof b.metadata === 'object' ? (b.metadata as Obj) : {},
           },
           ctx.clock,
         );
@@ -162,6 +163,14 @@ export const chatArea: SandboxArea = {
         return chatSocket.deleteMessage(String(b.messageId ?? ''), ctx, b.withoutRoom === true);
       case 'tickets':
         return chatStore.issuedTickets();
+      case 'guidelines': {
+        // Takes a member's acceptance back (accepted false) or gives it.
+        const u = chatStore.user(String(b.subject ?? ''));
+        if (!u) throw new Error('no such chat user');
+        u.acceptedChatGuidelinesAt =
+          b.accepted === false ? null : new Date(ctx.clock.now()).toISOString();
+        return { acceptedChatGuidelinesAt: u.acceptedChatGuidelinesAt };
+      }
       case 'user': {
         const u = chatStore.user(String(b.subject ?? ''));
         if (!u) throw new Error('no such chat user');

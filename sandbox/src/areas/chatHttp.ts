@@ -110,7 +110,7 @@ export function messageOf(m: ChatMessageRec) {
     type: m.type,
     message_kind: m.messageKind,
     content: deleted ? '' : m.content,
-    metadata: {},
+    metadata: m.metadata,
     reply_to_message_id: m.replyToMessageId,
     attachment_ids: deleted ? [] : m.attachmentIds,
     media_status: m.attachmentIds.length > 0 && !deleted ? 'ready' : null,

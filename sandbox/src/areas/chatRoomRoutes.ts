@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
@@ -21,6 +21,7 @@ import {
 const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 const MAX_NAME = 64;
 const MAX_DESCRIPTION = 500;
+const MEDIA_SIGNING_KEY = randomBytes(32);
 
 type Params = { roomId?: string; attachmentId?: string; key?: string };
 
@@ -34,6 +35,21 @@ export function registerChatRoomRoutes(
   const { clock } = ctx;
   const roomParam = (p: unknown) => (p as Params).roomId ?? '';
   const storageUrl = (key: string) => `${ctx.addresses.chatOrigin}/__storage/${key}`;
+  // A download address is signed with its expiry time, as a presigned address would be, and
+  // stops working once that time has passed on the sandbox clock.
+  const signature = (key: string, expires: string) =>
+    createHmac('sha256', MEDIA_SIGNING_KEY).update(`${key}:${expires}`).digest('hex');
+  const downloadUrl = (key: string, lifetimeSeconds: number) => {
+    const expires = String(clock.now() + lifetimeSeconds * 1000);
+    return `${storageUrl(key)}?expires=${expires}&signature=${signature(key, expires)}`;
+  };
+  const downloadAllowed = (key: string, query: Record<string, string | undefined>) => {
+    const { expires = '', signature: given = '' } = query;
+    const wanted = Buffer.from(signature(key, expires));
+    const got = Buffer.from(given);
+    if (got.length !== wanted.length || !timingSafeEqual(got, wanted)) return false;
+    return /^\d+$/.test(expires) && clock.now() < Number(expires);
+  };
 
   const mayPost = (room: ChatRoom, user: ChatUser, reply: FastifyReply): boolean => {
     if (chatStore.readOnlyFor(room, user)) {
@@ -345,6 +361,12 @@ export function registerChatRoomRoutes(
 
   chat.get('/__storage/:key', async (request, reply) => {
     const key = (request.params as Params).key ?? '';
+    if (!downloadAllowed(key, queryOf(request))) {
+      return reply
+        .code(403)
+        .type('application/xml')
+        .send('<Error><Code>AccessDenied</Code><Message>Request has expired</Message></Error>');
+    }
     const object = chatStore.object(key);
     const a = chatStore.attachmentByKey(key);
     if (!object || !a || a.status !== 'ready') return reply.code(404).send({ detail: 'Not found' });
@@ -409,6 +431,7 @@ export function registerChatRoomRoutes(
     if (!a || a.status !== 'ready' || !room || !chatStore.canSee(room, user)) {
       return reply.code(404).send({ detail: 'Attachment not found.' });
     }
-    return { url: storageUrl(a.storageKey), expires_in: chatLifetimes.mediaAccessSeconds };
+    const lifetime = chatLifetimes.mediaAccessSeconds;
+    return { url: downloadUrl(a.storageKey, lifetime), expires_in: lifetime };
   });
 }

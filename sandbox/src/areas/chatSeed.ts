@@ -1,3 +1,5 @@
+import type { Rgb } from './chatImages';
+
 // The chat server's seeded people, rooms and history. Subjects of members are their CRM user
 // ids, so a member's own messages match the app's session user id.
 
@@ -29,6 +31,8 @@ export type SeedRoom = {
   members: string[];
 };
 
+export type SeedPhoto = { fileName: string; rgb: Rgb; band: Rgb };
+
 export type SeedMessage = {
   roomId: string;
   senderId: string;
@@ -37,6 +41,25 @@ export type SeedMessage = {
   type?: string;
   /** Minutes before the sandbox started. */
   minutesAgo: number;
+  metadata?: Record<string, unknown>;
+  /** Names the message for a later reply (`replyTo`). */
+  key?: string;
+  replyTo?: string;
+  photo?: SeedPhoto;
+  /** Deleted a minute after it was sent: the history keeps it with `deleted_at`. */
+  deleted?: boolean;
+};
+
+/** A room whose history every seeded member has already read, for reading and measuring. */
+export type SeedVolumeRoom = {
+  roomId: string;
+  name: string;
+  description: string;
+  /** Its messages are "<note> 1" to "<note> <count>", oldest first. */
+  note: string;
+  count: number;
+  /** The history spreads over this many days before the start. */
+  days: number;
 };
 
 export const SEED_GUIDELINES_AT = '2026-01-05T09:00:00.000Z';
@@ -146,6 +169,118 @@ export function seedMessages(): SeedMessage[] {
       senderId: '20001',
       content: 'Hello and welcome, everyone.',
       minutesAgo: 30,
+      key: 'ivan-welcome',
+    },
+    {
+      roomId: 'room-ivan',
+      senderId: '90001',
+      content: 'Ada Client joined',
+      messageKind: 'announcement',
+      metadata: memberJoined('10001', 'Ada Client'),
+      minutesAgo: 29,
+    },
+    {
+      roomId: 'room-ivan',
+      senderId: '20001',
+      content: '',
+      type: 'image',
+      photo: { fileName: 'gold-chart.png', rgb: [32, 96, 160], band: [240, 196, 64] },
+      minutesAgo: 28,
+      key: 'ivan-chart',
+    },
+    {
+      roomId: 'room-ivan',
+      senderId: '20001',
+      content: 'The chart above is this morning’s gold.',
+      replyTo: 'ivan-chart',
+      minutesAgo: 27,
     },
   ];
+}
+
+/** The metadata of a "member.joined" announcement. */
+export function memberJoined(actorId: string, actorLabel: string): Record<string, unknown> {
+  return { announcement_key: 'member.joined', actor_id: actorId, actor_label: actorLabel };
+}
+
+export function seedVolumeRooms(): SeedVolumeRoom[] {
+  return [
+    {
+      roomId: 'room-brief',
+      name: 'Morning Brief',
+      description: 'A hundred notes of the desk.',
+      note: 'Brief note',
+      count: 100,
+      days: 3,
+    },
+    {
+      roomId: 'room-archive',
+      name: 'Floor Archive',
+      description: 'Ten thousand notes of the trading floor.',
+      note: 'Floor note',
+      count: 10_000,
+      days: 30,
+    },
+  ];
+}
+
+const VOLUME_SENDERS = [
+  { id: '90001', name: 'Morvane Desk' },
+  { id: '20001', name: 'Ivan Broker' },
+  { id: '10001', name: 'Ada Client' },
+];
+const PHOTO_COLOURS: readonly (readonly [Rgb, Rgb])[] = [
+  [
+    [32, 96, 160],
+    [240, 196, 64],
+  ],
+  [
+    [40, 140, 90],
+    [230, 230, 230],
+  ],
+];
+
+/**
+ * The history of a volume room: texts of the three seeded senders with, in a fixed pattern,
+ * replies, photos, "member.joined" announcements and one deleted row. The last two messages are
+ * texts, the one before the last a reply to the third message, far above it.
+ */
+export function volumeMessages(room: SeedVolumeRoom): SeedMessage[] {
+  const out: SeedMessage[] = [];
+  const span = room.days * 24 * 60;
+  for (let i = 1; i <= room.count; i += 1) {
+    const sender = VOLUME_SENDERS[i % VOLUME_SENDERS.length];
+    const base: SeedMessage = {
+      roomId: room.roomId,
+      senderId: sender.id,
+      content: `${room.note} ${i}`,
+      minutesAgo: 10 + (span * (room.count - i)) / room.count,
+      key: `${room.roomId}#${i}`,
+    };
+    if (i === room.count - 1) {
+      out.push({ ...base, replyTo: `${room.roomId}#3` });
+    } else if (i % 250 === 1) {
+      const joined = VOLUME_SENDERS[((i / 250) % VOLUME_SENDERS.length) | 0];
+      out.push({
+        ...base,
+        senderId: '90001',
+        messageKind: 'announcement',
+        content: `${joined.name} joined`,
+        metadata: memberJoined(joined.id, joined.name),
+      });
+    } else if (i % 40 === 20 && i < room.count - 1) {
+      const [rgb, band] = PHOTO_COLOURS[((i / 40) % 2) | 0];
+      out.push({
+        ...base,
+        type: 'image',
+        content: '',
+        photo: { fileName: `note-${i}.png`, rgb, band },
+      });
+    } else if (i % 9 === 0) {
+      out.push({ ...base, replyTo: `${room.roomId}#${i - 4}` });
+    } else {
+      out.push({ ...base, deleted: i === 13 });
+    }
+  }
+  return out;
 }

@@ -1,12 +1,17 @@
 import { randomBytes } from 'node:crypto';
 
 import type { SandboxClock } from '../clock';
+import { samplePng } from './chatImages';
 import {
   seedChatUsers,
   seedMessages,
   seedRooms,
+  seedVolumeRooms,
+  volumeMessages,
   type ChatActorType,
   type SeedChatUser,
+  type SeedMessage,
+  type SeedPhoto,
 } from './chatSeed';
 
 // The chat server's state: people, sessions, rooms, messages and media. The HTTP routes
@@ -64,6 +69,8 @@ export type ChatMessageRec = {
   content: string;
   replyToMessageId: string | null;
   attachmentIds: string[];
+  /** Sent as the message's `metadata` (an announcement's key and actor). */
+  metadata: Record<string, unknown>;
   createdAt: number;
   deletedAt: number | null;
 };
@@ -109,6 +116,8 @@ type State = {
 };
 
 let state: State;
+
+const readKey = (subject: string, roomId: string) => `${subject}\u0000${roomId}`;
 const listeners = new Set<(event: ChatEvent) => void>();
 
 function freshState(): State {
@@ -138,28 +147,85 @@ function freshState(): State {
     nextSeq: 1,
     nextSessionNo: 1,
   };
-  for (const m of seedMessages()) {
+  seedHistory(s, start);
+  return s;
+}
+
+const SEED_PHOTO_SIZE = { width: 240, height: 160 };
+
+function seedPhoto(s: State, m: SeedMessage, photo: SeedPhoto, pictures: Map<string, Buffer>) {
+  const colours = JSON.stringify([photo.rgb, photo.band]);
+  let bytes = pictures.get(colours);
+  if (!bytes) {
+    bytes = samplePng(SEED_PHOTO_SIZE.width, SEED_PHOTO_SIZE.height, photo.rgb, photo.band);
+    pictures.set(colours, bytes);
+  }
+  const attachment: ChatAttachmentRec = {
+    attachmentId: `att_seed${s.attachments.size + 1}`,
+    roomId: m.roomId,
+    subject: m.senderId,
+    fileName: photo.fileName,
+    mimeType: 'image/png',
+    sizeBytes: bytes.length,
+    storageKey: randomId('obj', 12),
+    uploadExpiresAt: 0,
+    status: 'ready',
+  };
+  s.attachments.set(attachment.attachmentId, attachment);
+  s.storage.set(attachment.storageKey, { bytes, contentType: 'image/png' });
+  return attachment.attachmentId;
+}
+
+// The seeded messages in order; the volume rooms' histories count as read by every seeded member.
+function seedHistory(s: State, start: number): void {
+  const byKey = new Map<string, string>();
+  const pictures = new Map<string, Buffer>();
+  const volume = seedVolumeRooms();
+  for (const r of volume) {
+    s.rooms.set(r.roomId, {
+      roomId: r.roomId,
+      name: r.name,
+      description: r.description,
+      hostUserId: '90001',
+      isPublic: true,
+      hostOnly: false,
+      creatorUserId: '90001',
+      creatorActorType: 'ib',
+      inviteLinkEnabled: false,
+      inviteToken: null,
+      members: new Set(['90001', '20001', '10001']),
+    });
+  }
+  const all = [...seedMessages(), ...volume.flatMap(volumeMessages)];
+  for (const m of all) {
+    const seq = s.nextSeq;
+    const messageId = `msg-${seq}`;
+    const createdAt = Math.round(start - m.minutesAgo * 60_000);
     s.messages.push({
-      seq: s.nextSeq,
-      messageId: `msg-${s.nextSeq}`,
+      seq,
+      messageId,
       roomId: m.roomId,
       senderId: m.senderId,
       type: m.type ?? 'text',
       messageKind: m.messageKind ?? 'default',
       content: m.content,
-      replyToMessageId: null,
-      attachmentIds: [],
-      createdAt: start - m.minutesAgo * 60_000,
-      deletedAt: null,
+      replyToMessageId: m.replyTo ? (byKey.get(m.replyTo) ?? null) : null,
+      attachmentIds: m.photo ? [seedPhoto(s, m, m.photo, pictures)] : [],
+      metadata: m.metadata ?? {},
+      createdAt,
+      deletedAt: m.deleted ? createdAt + 60_000 : null,
     });
+    if (m.key) byKey.set(m.key, messageId);
     s.nextSeq += 1;
   }
-  return s;
+  for (const r of volume) {
+    const last = s.messages.filter((m) => m.roomId === r.roomId).pop();
+    for (const subject of s.users.keys())
+      s.lastRead.set(readKey(subject, r.roomId), last?.seq ?? 0);
+  }
 }
 
 state = freshState();
-
-const readKey = (subject: string, roomId: string) => `${subject}\u0000${roomId}`;
 
 export const chatStore = {
   reset(): void {
@@ -350,13 +416,16 @@ export const chatStore = {
    * WebSocket hears of it unless `announce` is false (a socket send answers its sender first).
    */
   addMessage(
-    input: Omit<ChatMessageRec, 'seq' | 'messageId' | 'deletedAt' | 'createdAt'>,
+    input: Omit<ChatMessageRec, 'seq' | 'messageId' | 'deletedAt' | 'createdAt' | 'metadata'> & {
+      metadata?: Record<string, unknown>;
+    },
     clock: SandboxClock,
     { announce = true }: { announce?: boolean } = {},
   ): ChatMessageRec {
     const seq = state.nextSeq++;
     const message: ChatMessageRec = {
       ...input,
+      metadata: input.metadata ?? {},
       seq,
       messageId: `msg-${seq}`,
       createdAt: clock.now(),

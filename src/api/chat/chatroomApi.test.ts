@@ -205,6 +205,8 @@ describe('chat REST client against the sandbox', () => {
       'room-market',
       'room-news',
       'room-ivan',
+      'room-brief',
+      'room-archive',
       roomId,
     ]);
     expect(await api.getProfile(token)).toMatchObject({

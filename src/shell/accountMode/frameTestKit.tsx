@@ -10,7 +10,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Fragment, useEffect } from 'react';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import type { AccountModeContextValue } from '../../session/AccountModeProvider';
@@ -65,6 +65,8 @@ export type RenderStackOptions = {
   landing?: readonly string[];
   /** Place the app's one dialog around the stack, as the root composition does. */
   errorDialog?: boolean;
+  /** Holders a feature adds directly inside AuthProvider (the chat holder, say). */
+  withinAuth?: ComponentType<{ children?: ReactNode }>;
 };
 
 export type Seen = {
@@ -153,7 +155,12 @@ export async function startFrameKit(buildConfig: Record<string, string> = {}): P
 
   const renderStack: FrameKit['renderStack'] = async (
     screens,
-    { awaitConfiguration = true, landing = [], errorDialog = false } = {},
+    {
+      awaitConfiguration = true,
+      landing = [],
+      errorDialog = false,
+      withinAuth: WithinAuth = Fragment,
+    } = {},
   ) => {
     const own = new Set(screens.map((s) => s.name));
     const landingNames = [...new Set([...LANDING_ROUTES, ...landing])].filter(
@@ -164,30 +171,32 @@ export async function startFrameKit(buildConfig: Record<string, string> = {}): P
       <m.i18n.I18nProvider>
         <m.theme.ThemeProvider>
           <m.auth.AuthProvider>
-            <m.crm.CrmConfigProvider>
-              <m.settings.SettingsProvider>
-                <m.mode.AccountModeProvider>
-                  <Probe />
-                  <Dialog>
-                    <NavigationContainer ref={navigationRef}>
-                      <Stack.Navigator screenOptions={{ headerShown: false }}>
-                        {screens.map(({ name, component, initialParams }) => (
-                          <Stack.Screen
-                            key={name}
-                            name={name}
-                            component={component}
-                            initialParams={initialParams}
-                          />
-                        ))}
-                        {landingNames.map((name) => (
-                          <Stack.Screen key={name} name={name} component={Landed} />
-                        ))}
-                      </Stack.Navigator>
-                    </NavigationContainer>
-                  </Dialog>
-                </m.mode.AccountModeProvider>
-              </m.settings.SettingsProvider>
-            </m.crm.CrmConfigProvider>
+            <WithinAuth>
+              <m.crm.CrmConfigProvider>
+                <m.settings.SettingsProvider>
+                  <m.mode.AccountModeProvider>
+                    <Probe />
+                    <Dialog>
+                      <NavigationContainer ref={navigationRef}>
+                        <Stack.Navigator screenOptions={{ headerShown: false }}>
+                          {screens.map(({ name, component, initialParams }) => (
+                            <Stack.Screen
+                              key={name}
+                              name={name}
+                              component={component}
+                              initialParams={initialParams}
+                            />
+                          ))}
+                          {landingNames.map((name) => (
+                            <Stack.Screen key={name} name={name} component={Landed} />
+                          ))}
+                        </Stack.Navigator>
+                      </NavigationContainer>
+                    </Dialog>
+                  </m.mode.AccountModeProvider>
+                </m.settings.SettingsProvider>
+              </m.crm.CrmConfigProvider>
+            </WithinAuth>
           </m.auth.AuthProvider>
         </m.theme.ThemeProvider>
       </m.i18n.I18nProvider>,

@@ -68,7 +68,7 @@ export const MAIN_TABS: readonly MainTab[] = [
     name: 'ChatLobby',
     labelKey: 'drawer.chatroom',
     glyph: 'message-circle',
-    component: tabPlaceholder('drawer.chatroom', false),
+    load: () => import('../../chat/ChatLobbyScreen').then((m) => m.ChatLobbyScreen),
   },
   {
     name: 'Referral',

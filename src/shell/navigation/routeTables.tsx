@@ -51,7 +51,9 @@ export const CHAT_CONVERSATION_OPTIONS: NativeStackNavigationOptions = {
 export const SIGNED_IN_INITIAL_ROUTE: SignedInRouteName = 'MainTabs';
 export const SIGNED_OUT_INITIAL_ROUTE: SignedOutRouteName = 'Landing';
 
-// Two routes show one screen, and so share its loader.
+// The conversation is in both tables, and two routes show one report: each shares its loader.
+const loadChatConversation: ScreenLoader = () =>
+  import('../../chat/ChatConversationScreen').then((m) => m.ChatConversationScreen);
 const loadTransactionHistory: ScreenLoader = () =>
   import('../../reports/TransactionHistoryScreen').then((m) => m.TransactionHistoryScreen);
 
@@ -160,6 +162,7 @@ export const SIGNED_IN_ROUTES: readonly RouteEntry<SignedInRouteName>[] = [
     name: 'KycVerification',
     load: () => import('../../onboarding/kyc/KycScreen').then((m) => m.KycScreen),
   },
+  { name: 'ChatConversation', load: loadChatConversation, options: CHAT_CONVERSATION_OPTIONS },
   { name: 'Error', component: ErrorScreen, options: ERROR_ROUTE_OPTIONS },
 ];
 
@@ -180,5 +183,10 @@ export const SIGNED_OUT_ROUTES: readonly RouteEntry<SignedOutRouteName>[] = [
     name: 'RegisterSubmit',
     load: () => import('../../onboarding/RegisterSubmitScreen').then((m) => m.RegisterSubmitScreen),
   },
+  {
+    name: 'GuestChatLobby',
+    load: () => import('../../chat/GuestChatLobbyScreen').then((m) => m.GuestChatLobbyScreen),
+  },
+  { name: 'ChatConversation', load: loadChatConversation, options: CHAT_CONVERSATION_OPTIONS },
   { name: 'Error', component: ErrorScreen, options: ERROR_ROUTE_OPTIONS },
 ];

@@ -15,13 +15,20 @@ export type MainTabsParamList = {
 
 export type MainTabName = keyof MainTabsParamList;
 
-/** What a conversation is opened with; screens may pass more. */
+/** What a conversation is opened with (and hands on unchanged to its room detail). */
 export type ChatConversationParams = {
   roomId: string;
   roomName?: string;
   roomDesc?: string;
+  /** The room's host user id, else "Host". */
+  host?: string;
+  /** As the room list sent them. */
+  participants?: unknown;
   isPublic?: boolean;
+  readOnlyForMe?: boolean;
   visibility?: string;
+  creatorUserId?: string;
+  creatorActorType?: string;
   inviteLinkEnabled?: boolean;
   [key: string]: unknown;
 };

@@ -1,0 +1,491 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type ListRenderItem,
+  type ViewToken,
+} from 'react-native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+
+import { chatroomApi } from '../api/chat/chatroomApi';
+import { BottomSheetActionMenu, Body, H2 } from '../components';
+import { trackEvent, trackResult, trackSubmit } from '../core/analytics';
+import { useI18n } from '../i18n';
+import { showAlert } from '../platform/alert';
+import { addAppStateListener } from '../platform/appState';
+import { Icon } from '../platform/icons';
+import { useSafeAreaInsets } from '../platform/safeArea';
+import { useAuth } from '../session/AuthProvider';
+import { Screen } from '../shell/frame/Screen';
+import { useTheme } from '../theme';
+import { getPrimaryAttachmentId } from './attachments';
+import { findBannedChatWord } from './bannedWords';
+import { useChatroom } from './ChatroomProvider';
+import { AnnouncementBubble, DaySeparator, MessageBubble, ReplyBar } from './ConversationItems';
+import type { ChatConversationParams } from './conversationParams';
+import {
+  deriveConversation,
+  sameStringSet,
+  type ChatMessageRow,
+  type ConversationListItem,
+} from './conversationRows';
+import { useConversationScroll, useFrameCallbacks } from './conversationScroll';
+import { GuidelinesGated } from './GateScreens';
+import { useChatroomGuidelinesGate } from './guidelinesGate';
+import { useKeyboardFollow } from './keyboardFollow';
+import { loadRoomHistory } from './roomHistory';
+import { sendImage } from './sendImage';
+
+// One chat room: its messages in time order, texts over the socket, photos over HTTP, replies,
+// jumps to quoted messages and reports. All but the opening event waits behind the gate.
+
+export const PRESENCE_INTERVAL_MS = 30000;
+
+const VIEWABILITY = { itemVisiblePercentThreshold: 25 };
+const NO_IDS: ReadonlySet<string> = new Set();
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export function ChatConversationScreen() {
+  const route = useRoute<RouteProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const params = (route.params ?? {}) as Partial<ChatConversationParams>;
+  const roomId = typeof params.roomId === 'string' ? params.roomId : String(params.roomId ?? '');
+  const readOnly = params.readOnlyForMe === true;
+  const editable = !readOnly;
+
+  const { t } = useI18n();
+  const { colors, tokens } = useTheme();
+  const insets = useSafeAreaInsets();
+  const { chatAccessToken, userId } = useAuth();
+  const chat = useChatroom();
+  const {
+    activate,
+    deactivate,
+    addLog,
+    upsertMessage,
+    clearRoomMessages,
+    markRoomRead,
+    setActiveRoom,
+    clearActiveRoom,
+    refreshRooms,
+  } = chat;
+  const gate = useChatroomGuidelinesGate();
+  const keyboard = useKeyboardFollow();
+  const accepted = gate.accepted;
+
+  const [inputText, setInputText] = useState('');
+  const [composerHeight, setComposerHeight] = useState(0);
+  const [sendingImage, setSendingImage] = useState(false);
+  const [visibleIds, setVisibleIds] = useState<ReadonlySet<string>>(NO_IDS);
+  const [replyTo, setReplyTo] = useState<string | null>(null);
+  const [menuRow, setMenuRow] = useState<ChatMessageRow | null>(null);
+  const [blocked, setBlocked] = useState<ReadonlySet<string>>(NO_IDS);
+
+  // Recorded on every show, before the gate decides.
+  useEffect(() => {
+    trackEvent('chat_room_open', {
+      screen: 'chat_conversation',
+      room_id: roomId,
+      source: 'conversation_screen',
+      read_only: readOnly,
+    });
+  }, [roomId, readOnly]);
+
+  const conversation = useMemo(
+    () => deriveConversation(chat.messages, roomId, blocked, t),
+    [chat.messages, roomId, blocked, t],
+  );
+  const { rows, items, rowById, positionById } = conversation;
+
+  const listRef = useRef<FlatList<ConversationListItem>>(null);
+  const positionOf = useCallback((id: string) => positionById.get(id), [positionById]);
+  const scroll = useConversationScroll(listRef, positionOf);
+  const { scrollToBottom, jumpToMessage } = scroll;
+  const nextFrame = useFrameCallbacks();
+
+  // ---- holding the socket, presence and the room entry, once accepted ----
+
+  useEffect(() => {
+    if (!accepted) return;
+    activate();
+    return () => deactivate();
+  }, [accepted, activate, deactivate]);
+
+  useEffect(() => {
+    if (!accepted || !roomId) return;
+    void setActiveRoom(roomId);
+    const timer = setInterval(() => void setActiveRoom(roomId), PRESENCE_INTERVAL_MS);
+    const stopListening = addAppStateListener((state) => {
+      if (state === 'active') {
+        void setActiveRoom(roomId);
+        void markRoomRead(roomId);
+      } else if (state === 'background' || state === 'inactive') {
+        void clearActiveRoom(roomId);
+      }
+    });
+    return () => {
+      clearInterval(timer);
+      stopListening();
+      void clearActiveRoom(roomId);
+    };
+  }, [accepted, roomId, chatAccessToken, setActiveRoom, markRoomRead, clearActiveRoom]);
+
+  useEffect(() => {
+    if (!accepted || !chatAccessToken) return;
+    let cancelled = false;
+    void loadRoomHistory(
+      { api: chatroomApi, clearRoomMessages, addLog, upsertMessage, markRoomRead, refreshRooms },
+      { chatAccessToken, roomId, userId, cancelled: () => cancelled },
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [
+    accepted,
+    chatAccessToken,
+    roomId,
+    userId,
+    clearRoomMessages,
+    addLog,
+    upsertMessage,
+    markRoomRead,
+    refreshRooms,
+  ]);
+
+  // ---- keeping the end in view ----
+
+  const rowCount = rows.length;
+  useEffect(() => {
+    if (rowCount === 0) return;
+    return nextFrame(() => scrollToBottom(true));
+  }, [rowCount, nextFrame, scrollToBottom]);
+
+  useEffect(() => {
+    if (keyboard.height <= 0) return;
+    return nextFrame(() => scrollToBottom(false));
+  }, [keyboard.height, nextFrame, scrollToBottom]);
+
+  // ---- sending ----
+
+  const send = () => {
+    const text = inputText.trim();
+    if (!roomId || text === '') return;
+    if (findBannedChatWord(inputText)) {
+      showAlert(
+        t('chat_compliance.message_not_sent_title'),
+        t('chat_compliance.keyword_reject_message'),
+      );
+      return;
+    }
+    const props = {
+      screen: 'chat_conversation',
+      room_id: roomId,
+      message_type: 'text',
+      has_attachment: false,
+      has_reply: !!replyTo,
+    };
+    trackSubmit('chat_message_send', props);
+    if (chat.sendMessage(roomId, text, replyTo)) {
+      trackResult('chat_message_send', true, props);
+      setInputText('');
+      setReplyTo(null);
+      nextFrame(() => scrollToBottom(true));
+    } else {
+      trackResult('chat_message_send', false, { ...props, error_code: 'ws_not_connected' });
+    }
+  };
+
+  const sendPhoto = () =>
+    void sendImage({
+      roomId,
+      editable,
+      busy: sendingImage,
+      setBusy: setSendingImage,
+      replyTo,
+      clearReply: () => setReplyTo(null),
+      chatAccessToken,
+      userId,
+      scrollToBottom: () => nextFrame(() => scrollToBottom(true)),
+      upsertMessage,
+      addLog,
+    });
+
+  // ---- replies, the menu and reports ----
+
+  const makeReplyTarget = useCallback((row: ChatMessageRow) => setReplyTo(row.id), []);
+
+  // Own messages cannot be reported: a long press on one makes it the reply target.
+  const openMessageActions = useCallback((row: ChatMessageRow) => {
+    if (!row.mine && row.senderId) setMenuRow(row);
+    else setReplyTo(row.id);
+  }, []);
+
+  const reportMessage = async (row: ChatMessageRow, block: boolean) => {
+    if (!chatAccessToken || !row.senderId || row.mine) return;
+    const name = block ? 'chat_report_and_block' : 'chat_report';
+    const props = {
+      screen: 'chat_conversation',
+      room_id: roomId,
+      target_user_id: row.senderId,
+      message_id: row.id,
+      block_user: block,
+    };
+    trackSubmit(name, props);
+    try {
+      await chatroomApi.report(chatAccessToken, {
+        target_user_id: row.senderId,
+        message_id: row.id,
+        room_id: roomId,
+        reason: 'objectionable_content',
+        block_user: block,
+      });
+      if (block) {
+        setBlocked((current) => new Set([...current, row.senderId]));
+        await refreshRooms();
+      }
+      trackResult(name, true, props);
+      if (block) {
+        showAlert(
+          t('chat_compliance.reported_and_blocked_title'),
+          t('chat_compliance.reported_and_blocked_message'),
+        );
+      } else {
+        showAlert(t('chat_compliance.reported_title'), t('chat_compliance.reported_message'));
+      }
+    } catch (error) {
+      trackResult(name, false, { ...props, error_code: 'chat_report_failed' });
+      showAlert(t('chat_compliance.unable_submit_title'), messageOf(error));
+    }
+  };
+
+  // ---- the list ----
+
+  // One callback for the list's life: the list refuses a new one.
+  const [onViewableItemsChanged] = useState(
+    () =>
+      ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+        const next = new Set<string>();
+        for (const token of viewableItems) {
+          const item = token.item as ConversationListItem | undefined;
+          if (item?.kind !== 'message') continue;
+          for (const id of item.row.attachmentIds) if (id) next.add(id);
+          const primary = getPrimaryAttachmentId(item.row);
+          if (primary) next.add(primary);
+        }
+        setVisibleIds((current) => (sameStringSet(current, next) ? current : next));
+      },
+  );
+
+  const renderItem: ListRenderItem<ConversationListItem> = useCallback(
+    ({ item }) => {
+      if (item.kind === 'date') return <DaySeparator label={item.label} colors={colors} />;
+      const { row } = item;
+      const highlighted = scroll.highlighted === row.id;
+      if (row.messageKind === 'announcement') {
+        return <AnnouncementBubble row={row} highlighted={highlighted} colors={colors} />;
+      }
+      const mediaId = getPrimaryAttachmentId(row);
+      return (
+        <MessageBubble
+          row={row}
+          quoted={row.replyToMessageId ? (rowById.get(row.replyToMessageId) ?? null) : null}
+          highlighted={highlighted}
+          colors={colors}
+          chatAccessToken={chatAccessToken}
+          cacheScope={userId}
+          mayLoadMedia={!!mediaId && visibleIds.has(mediaId)}
+          onReply={makeReplyTarget}
+          onLongPress={openMessageActions}
+          onJump={jumpToMessage}
+        />
+      );
+    },
+    [
+      colors,
+      scroll.highlighted,
+      rowById,
+      chatAccessToken,
+      userId,
+      visibleIds,
+      makeReplyTarget,
+      openMessageActions,
+      jumpToMessage,
+    ],
+  );
+
+  if (!accepted) return <GuidelinesGated gate={gate} />;
+
+  const title = params.roomName || t('chat.room_fallback', { id: roomId });
+  const replyRow = replyTo ? rowById.get(replyTo) : undefined;
+  const canSend = editable && inputText.trim() !== '';
+
+  const detailsButton = (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => navigation.navigate('ChatDetail', { ...params })}
+      style={[styles.round, { backgroundColor: colors.surface, borderColor: colors.divider }]}
+    >
+      <Body style={styles.bold}>...</Body>
+    </Pressable>
+  );
+
+  return (
+    <Screen
+      headerTitle={t('app.name')}
+      showAccountModePill={false}
+      headerRightAccessory={detailsButton}
+      scroll={false}
+      keyboardAware={false}
+    >
+      <H2 accessibilityRole="header">{title}</H2>
+      <View style={styles.viewport}>
+        <Animated.View style={[styles.fill, { transform: [{ translateY: keyboard.offset }] }]}>
+          <FlatList
+            ref={listRef}
+            style={styles.fill}
+            data={items}
+            keyExtractor={(item) => item.id}
+            renderItem={renderItem}
+            ItemSeparatorComponent={ItemGap}
+            ListFooterComponent={
+              <View style={{ height: composerHeight + tokens.spacing.cardGap }} />
+            }
+            onContentSizeChange={scroll.onContentSizeChange}
+            onScroll={scroll.onScroll}
+            scrollEventThrottle={32}
+            onScrollToIndexFailed={scroll.onScrollToIndexFailed}
+            onViewableItemsChanged={onViewableItemsChanged}
+            viewabilityConfig={VIEWABILITY}
+            keyboardDismissMode="on-drag"
+            keyboardShouldPersistTaps="handled"
+          />
+          <View
+            onLayout={(event) => setComposerHeight(event.nativeEvent.layout.height)}
+            style={[styles.composer, { paddingBottom: keyboard.height > 0 ? 0 : insets.bottom }]}
+          >
+            {replyRow ? (
+              <ReplyBar
+                row={replyRow}
+                colors={colors}
+                chatAccessToken={chatAccessToken}
+                cacheScope={userId}
+                onJump={jumpToMessage}
+                onClear={() => setReplyTo(null)}
+              />
+            ) : null}
+            <View
+              style={[
+                styles.composerRow,
+                { backgroundColor: colors.surface, borderColor: colors.divider },
+              ]}
+            >
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Send photo"
+                accessibilityState={{ disabled: !editable || sendingImage, busy: sendingImage }}
+                disabled={!editable || sendingImage}
+                onPress={sendPhoto}
+                style={[styles.round, !editable || sendingImage ? styles.dim : null]}
+              >
+                {sendingImage ? (
+                  <ActivityIndicator size="small" color={colors.primaryThemeColor} />
+                ) : (
+                  <Icon name="image" size={20} color={colors.primaryThemeColor} />
+                )}
+              </Pressable>
+              <TextInput
+                value={inputText}
+                onChangeText={setInputText}
+                placeholder={
+                  editable ? t('chat_conversation.type_message') : t('chat_conversation.read_only')
+                }
+                placeholderTextColor={colors.textSecondary}
+                editable={editable}
+                returnKeyType="send"
+                submitBehavior="submit"
+                onSubmitEditing={send}
+                style={[styles.input, { color: colors.textPrimary }]}
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Send"
+                accessibilityState={{ disabled: !canSend }}
+                disabled={!canSend}
+                onPress={send}
+                style={[
+                  styles.round,
+                  { backgroundColor: canSend ? colors.primaryThemeColor : colors.divider },
+                ]}
+              >
+                <Icon name="send" size={18} color={colors.onPrimary} />
+              </Pressable>
+            </View>
+          </View>
+        </Animated.View>
+      </View>
+      <BottomSheetActionMenu
+        visible={menuRow !== null}
+        title={menuRow?.from || t('chat_compliance.message_fallback')}
+        subtitle={t('chat_compliance.message_actions_subtitle')}
+        items={
+          menuRow
+            ? [
+                {
+                  key: 'report',
+                  label: t('chat_compliance.report'),
+                  onPress: () => void reportMessage(menuRow, false),
+                },
+                {
+                  key: 'report-block',
+                  label: t('chat_compliance.report_and_block'),
+                  onPress: () => void reportMessage(menuRow, true),
+                },
+              ]
+            : []
+        }
+        onClose={() => setMenuRow(null)}
+      />
+    </Screen>
+  );
+}
+
+function ItemGap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  viewport: { flex: 1, overflow: 'hidden' },
+  gap: { height: 10 },
+  composer: { position: 'absolute', left: 0, right: 0, bottom: 0, gap: 8 },
+  composerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 24,
+    padding: 4,
+  },
+  input: { flex: 1, minHeight: 40, paddingHorizontal: 8, fontSize: 16 },
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dim: { opacity: 0.5 },
+  bold: { fontWeight: '800' },
+});

@@ -1,0 +1,232 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Body, Card, Meta } from '../components';
+import { useI18n } from '../i18n';
+import { Icon } from '../platform/icons';
+import type { ThemeColors } from '../theme';
+import { getPrimaryAttachment, getPrimaryAttachmentId } from './attachments';
+import { ChatMediaAttachment } from './ChatMediaAttachment';
+import type { ChatMessageRow } from './conversationRows';
+import { resolveAnnouncementText } from './messagePreview';
+import { ReplyPreview } from './ReplyPreview';
+import { SwipeToReply } from './SwipeToReply';
+
+// The drawing of the conversation's items: day separators, announcements and message bubbles
+// with their quote, media, text and time; and the reply bar above the composer.
+
+export const LONG_PRESS_MS = 220;
+
+const MEDIA_KINDS = new Set(['image', 'video', 'file']);
+
+export function DaySeparator({ label, colors }: { label: string; colors: ThemeColors }) {
+  return (
+    <View
+      testID="day-separator"
+      style={[styles.separator, { backgroundColor: colors.surface, borderColor: colors.divider }]}
+    >
+      <Meta>{label}</Meta>
+    </View>
+  );
+}
+
+export type BubbleContext = {
+  highlighted: boolean;
+  colors: ThemeColors;
+  chatAccessToken: string | null | undefined;
+  /** The user id: media addresses are cached per user. */
+  cacheScope: string | null | undefined;
+};
+
+export function AnnouncementBubble({
+  row,
+  highlighted,
+  colors,
+}: { row: ChatMessageRow } & Pick<BubbleContext, 'highlighted' | 'colors'>) {
+  const { t } = useI18n();
+  const text = resolveAnnouncementText(row, t) || row.text;
+  return (
+    <View
+      style={[
+        styles.announcement,
+        {
+          backgroundColor: colors.surface,
+          borderColor: highlighted ? colors.primaryThemeColor : colors.divider,
+        },
+      ]}
+    >
+      <Meta style={styles.center}>{text}</Meta>
+      {row.ts ? <Meta style={styles.center}>{row.ts}</Meta> : null}
+    </View>
+  );
+}
+
+export type MessageBubbleProps = BubbleContext & {
+  row: ChatMessageRow;
+  /** The row quoted by this one, when it is among the rows. */
+  quoted: ChatMessageRow | null;
+  mayLoadMedia: boolean;
+  onReply: (row: ChatMessageRow) => void;
+  onLongPress: (row: ChatMessageRow) => void;
+  onJump: (messageId: string) => void;
+};
+
+function Bubble({
+  row,
+  quoted,
+  highlighted,
+  colors,
+  chatAccessToken,
+  cacheScope,
+  mayLoadMedia,
+  onReply,
+  onLongPress,
+  onJump,
+}: MessageBubbleProps) {
+  const { t } = useI18n();
+  const mediaId = row.type !== 'text' ? getPrimaryAttachmentId(row) : '';
+  const mediaRecord = mediaId ? getPrimaryAttachment(row) : null;
+  return (
+    <View style={[styles.line, row.mine ? styles.mine : styles.theirs]}>
+      <SwipeToReply colors={colors} onReply={() => onReply(row)} testID={`swipe-${row.id}`}>
+        <Pressable
+          testID={`bubble-${row.id}`}
+          delayLongPress={LONG_PRESS_MS}
+          onLongPress={() => onLongPress(row)}
+        >
+          <Card
+            testID={`bubble-card-${row.id}`}
+            style={[
+              styles.bubble,
+              { borderColor: highlighted ? colors.primaryThemeColor : 'transparent' },
+            ]}
+          >
+            <Meta>{row.mine ? t('common.you') : row.from}</Meta>
+            {row.replyToMessageId ? (
+              <Pressable
+                accessibilityRole="button"
+                disabled={!quoted}
+                accessibilityState={{ disabled: !quoted }}
+                onPress={() => onJump(row.replyToMessageId as string)}
+                style={[
+                  styles.quote,
+                  { borderLeftColor: colors.primaryThemeColor, backgroundColor: colors.background },
+                ]}
+              >
+                <ReplyPreview
+                  message={quoted}
+                  title={quoted?.from || 'Message'}
+                  token={chatAccessToken}
+                  cacheScope={cacheScope}
+                  colors={colors}
+                />
+              </Pressable>
+            ) : null}
+            {mediaId ? (
+              <ChatMediaAttachment
+                attachmentId={mediaId}
+                attachment={
+                  mediaRecord && String(mediaRecord.attachment_id) === mediaId ? mediaRecord : null
+                }
+                kindHint={MEDIA_KINDS.has(row.type) ? row.type : null}
+                chatAccessToken={chatAccessToken}
+                mayLoad={mayLoadMedia}
+                cacheScope={cacheScope}
+                colors={colors}
+              />
+            ) : null}
+            {row.text ? <Body>{row.text}</Body> : null}
+            {row.type === 'image' && row.mediaStatus !== 'ready' ? <Meta>Processing</Meta> : null}
+            <Meta style={styles.time}>{row.ts}</Meta>
+          </Card>
+        </Pressable>
+      </SwipeToReply>
+    </View>
+  );
+}
+
+/** Redrawn only when something it shows changes, not on every change of the list. */
+export const MessageBubble = memo(Bubble);
+
+export type ReplyBarProps = {
+  row: ChatMessageRow;
+  colors: ThemeColors;
+  chatAccessToken: string | null | undefined;
+  cacheScope: string | null | undefined;
+  onJump: (messageId: string) => void;
+  onClear: () => void;
+};
+
+export function ReplyBar({
+  row,
+  colors,
+  chatAccessToken,
+  cacheScope,
+  onJump,
+  onClear,
+}: ReplyBarProps) {
+  const { t } = useI18n();
+  return (
+    <View
+      style={[styles.replyBar, { borderColor: colors.divider, backgroundColor: colors.surface }]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => onJump(row.id)}
+        style={[styles.replyTarget, { borderLeftColor: colors.primaryThemeColor }]}
+      >
+        <ReplyPreview
+          message={row}
+          title={`Replying to ${row.mine ? t('common.you') : row.from}`}
+          token={chatAccessToken}
+          cacheScope={cacheScope}
+          colors={colors}
+        />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('common.close')}
+        onPress={onClear}
+        style={styles.replyClose}
+      >
+        <Icon name="x" size={18} color={colors.textSecondary} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  separator: {
+    alignSelf: 'center',
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  announcement: {
+    alignSelf: 'center',
+    maxWidth: '88%',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    gap: 2,
+  },
+  center: { textAlign: 'center' },
+  line: { maxWidth: '85%' },
+  mine: { alignSelf: 'flex-end' },
+  theirs: { alignSelf: 'flex-start', marginLeft: 18 },
+  bubble: { padding: 12, gap: 4, borderWidth: 1 },
+  quote: { borderLeftWidth: 3, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 6 },
+  time: { alignSelf: 'flex-end' },
+  replyBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 8,
+    gap: 8,
+  },
+  replyTarget: { flex: 1, borderLeftWidth: 3, paddingLeft: 8 },
+  replyClose: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,23 @@
+import type { ChatRoomSummary } from '../api/chat/chatroomApi';
+import type { ChatConversationParams } from '../shell/navigation/routes';
+
+export type { ChatConversationParams };
+
+/** The parameters with which a lobby opens a room's conversation. */
+export function lobbyConversationParams(room: ChatRoomSummary): ChatConversationParams {
+  const description = typeof room.description === 'string' ? room.description : '';
+  const params: ChatConversationParams = {
+    roomId: String(room.roomId ?? ''),
+    roomName: room.name,
+    host: room.hostUserId || 'Host',
+    participants: room.participants,
+    isPublic: room.isPublic,
+    readOnlyForMe: room.readOnlyForMe,
+    visibility: room.visibility,
+    creatorUserId: room.creatorUserId,
+    creatorActorType: room.creatorActorType,
+    inviteLinkEnabled: room.inviteLinkEnabled,
+  };
+  if (description !== '') params.roomDesc = description;
+  return params;
+}

@@ -1,0 +1,32 @@
+import { deriveKycStatus, type KycStatus } from '../session/kycStatus';
+
+// Whether a member may create a room: a verified KYC and a first deposit. The lobby shows its
+// "+" by this rule and room creation checks it again before it submits.
+
+export type ChatroomCreateEligibility = {
+  kycStatus: KycStatus;
+  hasFirstDeposit: boolean;
+  canCreateRoom: boolean;
+};
+
+type Loose = Record<string, unknown>;
+
+export function hasFirstDeposit(userInfo: unknown): boolean {
+  const info: Loose = userInfo !== null && typeof userInfo === 'object' ? (userInfo as Loose) : {};
+  const value = info.first_deposit_time ?? info.firstDepositTime;
+  if (value === undefined || value === null) return false;
+  if (typeof value === 'string') return value.trim() !== '';
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (typeof value === 'boolean') return value;
+  return Boolean(value);
+}
+
+export function deriveChatroomCreateEligibility(userInfo: unknown): ChatroomCreateEligibility {
+  const kycStatus = deriveKycStatus(userInfo);
+  const deposited = hasFirstDeposit(userInfo);
+  return {
+    kycStatus,
+    hasFirstDeposit: deposited,
+    canCreateRoom: kycStatus === 'verified' && deposited,
+  };
+}
