@@ -123,6 +123,7 @@ describe('entering a room', () => {
     expect(await screen.findByText('Room room-ivan')).toBeOnTheScreen();
     await env.kit.navigate('ChatConversation', { roomId: 'room-ivan', roomName: 'Renamed' });
     expect(await screen.findByText('Renamed')).toBeOnTheScreen();
+    await screen.findByText(WELCOME);
     expect(env.kit.chatRequests('/rooms/room-ivan/messages')).toHaveLength(1);
   });
 
@@ -171,8 +172,10 @@ describe('rows and day separators', () => {
       month: 'short',
       day: 'numeric',
     });
+    // The list is inverted: its tree holds the newest first.
     const drawn = screen
       .getAllByTestId(/^(day-separator|bubble-card-h-.+)$/)
+      .reverse()
       .map((node) =>
         node.props.testID === 'day-separator'
           ? `[${within(node).getByText(/.*/).props.children}]`

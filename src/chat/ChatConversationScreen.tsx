@@ -51,6 +51,8 @@ import { sendImage } from './sendImage';
 // jumps to quoted messages and reports. All but the opening event waits behind the gate.
 
 export const PRESENCE_INTERVAL_MS = 30000;
+/** Items the list draws first: the newest. */
+const INITIAL_ITEMS = 10;
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 25 };
 const NO_IDS: ReadonlySet<string> = new Set();
@@ -109,8 +111,18 @@ export function ChatConversationScreen() {
   );
   const { rows, items, rowById, positionById } = conversation;
 
+  // Drawn from the end: the list is inverted, so the newest items come first and a room of any
+  // length opens at its last messages without drawing the ones above them.
+  const listItems = useMemo(() => [...items].reverse(), [items]);
+  const positionOf = useCallback(
+    (id: string) => {
+      const position = positionById.get(id);
+      return position === undefined ? undefined : items.length - 1 - position;
+    },
+    [positionById, items.length],
+  );
+
   const listRef = useRef<FlatList<ConversationListItem>>(null);
-  const positionOf = useCallback((id: string) => positionById.get(id), [positionById]);
   const scroll = useConversationScroll(listRef, positionOf);
   const { scrollToBottom, jumpToMessage } = scroll;
   const nextFrame = useFrameCallbacks();
@@ -354,12 +366,14 @@ export function ChatConversationScreen() {
         <Animated.View style={[styles.fill, { transform: [{ translateY: keyboard.offset }] }]}>
           <FlatList
             ref={listRef}
+            inverted
             style={styles.fill}
-            data={items}
+            data={listItems}
+            initialNumToRender={INITIAL_ITEMS}
             keyExtractor={(item) => item.id}
             renderItem={renderItem}
             ItemSeparatorComponent={ItemGap}
-            ListFooterComponent={
+            ListHeaderComponent={
               <View style={{ height: composerHeight + tokens.spacing.cardGap }} />
             }
             onContentSizeChange={scroll.onContentSizeChange}

@@ -9,15 +9,15 @@ import {
 import type { ConversationListItem } from './conversationRows';
 
 // The conversation list's movements: to the end, to a quoted message with its highlight, and
-// the frame callbacks they wait for.
+// the frame callbacks they wait for. The list is inverted: its end, the newest message, is at
+// offset 0, and item positions count from the newest.
 
 export const HIGHLIGHT_MS = 1400;
 export const SCROLL_RETRY_MS = 120;
+/** A jumped-to message stands at 0.35 of the visible height from the top. */
 export const JUMP_VIEW_POSITION = 0.35;
 /** Within this distance of the end the list counts as being at the end. */
 const AT_END_PX = 80;
-/** How long the list's own scrolls do not count as the user's. */
-const OWN_SCROLL_MS = 700;
 
 type List = FlatList<ConversationListItem>;
 
@@ -56,6 +56,7 @@ export type ConversationScroll = {
   highlighted: string | null;
 };
 
+/** `positionOf` gives a message's position in the list as drawn (from the newest). */
 export function useConversationScroll(
   listRef: RefObject<List | null>,
   positionOf: (messageId: string) => number | undefined,
@@ -63,10 +64,11 @@ export function useConversationScroll(
   const [highlighted, setHighlighted] = useState<string | null>(null);
   const highlightTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Whether the user was at the end at their last scroll. A content change keeps the end in
-  // view only then: a reader further up is not thrown back to the end.
+  // Whether the list keeps to its end: a content change scrolls to the end only then, so a
+  // reader further up is not thrown back down. Moving away from the end over unchanged content
+  // (the user's hand, or a jump) lets go; reaching the end again takes hold.
   const atEnd = useRef(true);
-  const ownScrollUntil = useRef(0);
+  const lastScroll = useRef({ y: 0, contentHeight: -1 });
 
   useEffect(
     () => () => {
@@ -79,21 +81,22 @@ export function useConversationScroll(
   const scrollToBottom = useCallback(
     (animated: boolean) => {
       atEnd.current = true;
-      ownScrollUntil.current = Date.now() + OWN_SCROLL_MS;
-      listRef.current?.scrollToEnd({ animated });
+      listRef.current?.scrollToOffset({ offset: 0, animated });
     },
     [listRef],
   );
 
   const onContentSizeChange = useCallback(() => {
-    if (atEnd.current) listRef.current?.scrollToEnd({ animated: false });
+    if (atEnd.current) listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, [listRef]);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const fromEnd = contentSize.height - (contentOffset.y + layoutMeasurement.height);
-    if (fromEnd <= AT_END_PX) atEnd.current = true;
-    else if (Date.now() >= ownScrollUntil.current) atEnd.current = false;
+    const { contentOffset, contentSize } = event.nativeEvent;
+    const y = contentOffset.y;
+    const before = lastScroll.current;
+    if (y <= AT_END_PX) atEnd.current = true;
+    else if (y > before.y + 1 && contentSize.height === before.contentHeight) atEnd.current = false;
+    lastScroll.current = { y, contentHeight: contentSize.height };
   }, []);
 
   const highlightMessage = useCallback((messageId: string) => {
@@ -105,6 +108,17 @@ export function useConversationScroll(
     }, HIGHLIGHT_MS);
   }, []);
 
+  // Inverted, a view position counts from the bottom.
+  const scrollToItem = useCallback(
+    (index: number) =>
+      listRef.current?.scrollToIndex({
+        index,
+        viewPosition: 1 - JUMP_VIEW_POSITION,
+        animated: true,
+      }),
+    [listRef],
+  );
+
   const jumpToMessage = useCallback(
     (messageId: string) => {
       if (!messageId) return;
@@ -112,32 +126,26 @@ export function useConversationScroll(
       if (index === undefined) return;
       Keyboard.dismiss();
       atEnd.current = false;
-      ownScrollUntil.current = Date.now() + OWN_SCROLL_MS;
-      listRef.current?.scrollToIndex({ index, viewPosition: JUMP_VIEW_POSITION, animated: true });
+      scrollToItem(index);
       highlightMessage(messageId);
     },
-    [listRef, positionOf, highlightMessage],
+    [positionOf, scrollToItem, highlightMessage],
   );
 
   // An item not laid out yet: to its estimated offset first, then the index again.
   const onScrollToIndexFailed = useCallback(
     (info: { index: number; averageItemLength: number }) => {
-      const list = listRef.current;
-      list?.scrollToOffset({
+      listRef.current?.scrollToOffset({
         offset: Math.max(0, info.averageItemLength * info.index),
         animated: true,
       });
       if (retryTimer.current) clearTimeout(retryTimer.current);
       retryTimer.current = setTimeout(() => {
         retryTimer.current = null;
-        listRef.current?.scrollToIndex({
-          index: info.index,
-          viewPosition: JUMP_VIEW_POSITION,
-          animated: true,
-        });
+        scrollToItem(info.index);
       }, SCROLL_RETRY_MS);
     },
-    [listRef],
+    [listRef, scrollToItem],
   );
 
   return {

@@ -218,7 +218,17 @@ const cache = () => require('./mediaAccessCache') as Cache;
 const accessCalls = (id = SEED_PHOTO) =>
   env.kit.chatRequests(`/chat/media/${id}/access`, 'GET').length;
 
-function Tiles({ count, mayLoad = true }: { count: number; mayLoad?: boolean }) {
+function Tiles({
+  count,
+  mayLoad = true,
+  id = SEED_PHOTO,
+  record = { attachment_id: SEED_PHOTO, file_type: 'image', filename: 'gold-chart.png' },
+}: {
+  count: number;
+  mayLoad?: boolean;
+  id?: string;
+  record?: Record<string, string>;
+}) {
   const { useAuth } =
     require('../session/AuthProvider') as typeof import('../session/AuthProvider');
   const { chatAccessToken, userId } = useAuth();
@@ -229,12 +239,8 @@ function Tiles({ count, mayLoad = true }: { count: number; mayLoad?: boolean }) 
       {Array.from({ length: count }, (_, i) => (
         <View key={i} testID={`tile-${i}`}>
           <ChatMediaAttachment
-            attachmentId={SEED_PHOTO}
-            attachment={{
-              attachment_id: SEED_PHOTO,
-              file_type: 'image',
-              filename: 'gold-chart.png',
-            }}
+            attachmentId={id}
+            attachment={record}
             kindHint="image"
             chatAccessToken={chatAccessToken}
             mayLoad={mayLoad}
@@ -329,5 +335,42 @@ describe('media addresses', () => {
     });
     expect(await screen.findByRole('image', { name: 'gold-chart.png' })).toBeOnTheScreen();
     expect(accessCalls()).toBe(3);
+  });
+
+  it('opens a video with the system on a tap, and says "Media unavailable" when it cannot', async () => {
+    const { Linking } = require('react-native') as typeof import('react-native');
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const video = { attachment_id: SEED_PHOTO, file_type: 'video', filename: 'market-open.mp4' };
+    await env.kit.openAs(BROKER.email, [
+      {
+        name: 'Tiles',
+        component: () => (
+          <View>
+            <Tiles count={1} record={video} />
+            <Tiles count={1} id="att_missing" record={{ ...video, attachment_id: 'att_missing' }} />
+          </View>
+        ),
+      },
+    ]);
+    const [playable, missing] = await screen.findAllByRole('button', { name: 'Open video' });
+    expect(within(playable).getByText('market-open.mp4')).toBeOnTheScreen();
+    expect(accessCalls()).toBe(0); // nothing loads before a tap
+    await act(async () => {
+      fireEvent.press(playable);
+    });
+    await waitFor(() =>
+      expect(opened).toHaveBeenCalledWith(expect.stringContaining('/__storage/')),
+    );
+
+    await act(async () => {
+      fireEvent.press(missing);
+    });
+    expect(await within(missing).findByText('Media unavailable')).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(missing);
+    });
+    // A later tap asks again.
+    await waitFor(() => expect(accessCalls('att_missing')).toBe(2));
+    expect(opened).toHaveBeenCalledTimes(1);
   });
 });

@@ -159,8 +159,13 @@ export const chatArea: SandboxArea = {
           String(b.status ?? ''),
           b.withoutRoom === true,
         );
-      case 'delete-message':
-        return chatSocket.deleteMessage(String(b.messageId ?? ''), ctx, b.withoutRoom === true);
+      case 'delete-message': {
+        // By id, or the latest message with that content (a browser test knows only the text).
+        const byContent =
+          typeof b.content === 'string' ? chatStore.latestWithContent(b.content) : undefined;
+        const messageId = String(b.messageId ?? byContent?.messageId ?? '');
+        return chatSocket.deleteMessage(messageId, ctx, b.withoutRoom === true);
+      }
       case 'tickets':
         return chatStore.issuedTickets();
       case 'guidelines': {

@@ -411,6 +411,9 @@ export const chatStore = {
   message(messageId: string): ChatMessageRec | undefined {
     return state.messages.find((m) => m.messageId === messageId);
   },
+  latestWithContent(content: string): ChatMessageRec | undefined {
+    return state.messages.findLast((m) => m.content === content);
+  },
   /**
    * Stores a message; whoever has the room open (its active room) has read it at once. The
    * WebSocket hears of it unless `announce` is false (a socket send answers its sender first).
