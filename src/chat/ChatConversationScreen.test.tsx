@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { BROKER, CLIENT, withChatScreenKit } from './chatScreenKit';
+import { BROKER, CLIENT, withChatScreenKit } from './chatScreenTestKit';
 
 // The conversation against the in-process sandbox, its chat server and its WebSocket. The
 // app's foreground state is played through the platform layer.

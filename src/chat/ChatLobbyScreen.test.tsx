@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { chatLifetimes } from '../../sandbox/src/areas/chatStore';
-import { BROKER, CLIENT, GUEST, withChatScreenKit } from './chatScreenKit';
+import { BROKER, CLIENT, GUEST, withChatScreenKit } from './chatScreenTestKit';
 import { deriveChatroomCreateEligibility, hasFirstDeposit } from './eligibility';
 
 const env = withChatScreenKit();

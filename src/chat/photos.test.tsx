@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, View } from 'react-native';
 
 import { LIGHT_COLORS } from '../theme';
-import { BROKER, withChatScreenKit } from './chatScreenKit';
+import { BROKER, withChatScreenKit } from './chatScreenTestKit';
 import { ensureJpgFileName, fitImageSize } from './photoFiles';
 
 // Photos and media addresses against the in-process sandbox. The photo library, the JPEG
