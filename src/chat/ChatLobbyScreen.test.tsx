@@ -289,7 +289,7 @@ describe('the member lobby', () => {
         screen: 'chat_lobby',
         room_id: 'room-ivan',
         source: 'lobby',
-        unread_count: 1,
+        unread_count: 0,
         visibility: 'private',
         actor_type: 'ib',
       },
@@ -297,7 +297,9 @@ describe('the member lobby', () => {
   });
 
   it('names a room without host "Host" and leaves out an empty description', async () => {
-    roomsAnswer([{ roomId: 'r9', name: 'Hostless', description: '', visibility: 'public' }]);
+    roomsAnswer([
+      { roomId: 'r9', name: 'Hostless', description: '', visibility: 'public', unreadCount: 4 },
+    ]);
     await openMember(BROKER.email);
     await press(await screen.findByRole('button', { name: 'Hostless' }).then(() => 'Hostless'));
     const landed = await screen.findByText(/^at ChatConversation /);
@@ -307,5 +309,8 @@ describe('the member lobby', () => {
       host: 'Host',
       visibility: 'public',
     });
+    expect(env.kit.events('chat_room_open')).toEqual([
+      expect.objectContaining({ room_id: 'r9', unread_count: 4, visibility: 'public' }),
+    ]);
   });
 });

@@ -216,6 +216,8 @@ function seedHistory(s: State, start: number): void {
       deletedAt: m.deleted ? createdAt + 60_000 : null,
     });
     if (m.key) byKey.set(m.key, messageId);
+    // Whoever wrote a message has read the room up to it.
+    s.lastRead.set(readKey(m.senderId, m.roomId), seq);
     s.nextSeq += 1;
   }
   for (const r of volume) {
