@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 
-// Small PNG pictures for the seeded photo messages, drawn here so the sandbox ships no files:
-// a plain colour with a lighter band, enough for a browser to show a real image.
+// Small PNG pictures for the seeded photos and the content images, drawn here so the sandbox
+// ships no files: a plain colour with a band across, enough for a browser to show a real image.
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);

@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
@@ -8,7 +7,6 @@ import { Icon } from '../../platform/icons';
 import type { IconName } from '../../platform/icons';
 import { useSafeAreaInsets } from '../../platform/safeArea';
 import { useAuth } from '../../session/AuthProvider';
-import { Screen } from '../frame/Screen';
 import { useTheme } from '../../theme';
 import { chatTabBadge, useChatUnreadCount } from './chatUnread';
 import type { MainTabName, MainTabsParamList } from './routes';
@@ -29,22 +27,6 @@ export type MainTab = MainTabBase &
   (
     { component: ScreenComponent; load?: undefined } | { load: ScreenLoader; component?: undefined }
   );
-
-// A tab whose screen has not landed yet shows its frame with its title, so the tabs, the
-// drawer and the account-mode pill already work around it.
-function tabPlaceholder(labelKey: string, showAccountModePill?: boolean): ComponentType {
-  function TabPlaceholder() {
-    const { t } = useI18n();
-    return (
-      <Screen
-        headerTitle={t(labelKey)}
-        showBack={false}
-        showAccountModePill={showAccountModePill}
-      />
-    );
-  }
-  return TabPlaceholder;
-}
 
 // This module is the signed-in table's chunk (with the frame's signed-in parts). The first tab,
 // "Dashboard", is part of it: its screen is imported here as `component`, so the tabs show at
