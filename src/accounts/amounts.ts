@@ -1,8 +1,9 @@
 // Money texts of the Account tab and the account list: a code, its sign, two decimals.
+import { plainText } from '../core/jsonValues';
 
 /** The code as trimmed upper-case text; absent and null give the empty text. */
 export function normalizeCurrencyCode(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim().toUpperCase();
+  return value === undefined || value === null ? '' : plainText(value).trim().toUpperCase();
 }
 
 /** "₵" for US cents, "$" for every other code. */

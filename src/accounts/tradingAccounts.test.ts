@@ -28,6 +28,8 @@ describe('account list items', () => {
     [{ type: 'demo ', demo: false }, 'Live'],
     [{ demo: 'true' }, 'Live'],
     [{ type: null }, 'Live'],
+    [{ type: { toString: 'demo' } }, 'Live'],
+    [{ type: ['demo'] }, 'Demo'],
     [{}, 'Live'],
   ])('%p is a %p account', (record, type) => {
     expect(tradingAccountType(record)).toBe(type);

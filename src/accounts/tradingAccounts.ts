@@ -1,6 +1,7 @@
 // The account list's reading of MT4 records: one card item per record, its leverage text and the
 // list's own live/demo rule.
 import { isPresent, member, toFiniteNumber } from '../api/crm/readers';
+import { plainText } from '../core/jsonValues';
 import type { AccountMode } from '../session/AccountModeProvider';
 import { normalizeCurrencyCode } from './amounts';
 
@@ -33,7 +34,7 @@ const moneyOf = (value: unknown): number => toFiniteNumber(value) ?? 0;
 /** "1:200" from 200, "200", "1 : 200" or "1:200"; other texts as they are; "—" for nothing. */
 export function formatLeverage(value: unknown): string {
   if (!isPresent(value)) return '—';
-  const text = String(value).trim();
+  const text = plainText(value).trim();
   if (text === '') return '—';
   if (text.includes(':')) return text.replace(/\s+/g, '');
   const digits = text.replace(/\D+/g, '');
@@ -44,7 +45,7 @@ export function formatLeverage(value: unknown): string {
 export function tradingAccountType(record: unknown): TradingAccountType {
   if (member(record, 'demo') === true) return 'Demo';
   const type = member(record, 'type');
-  const text = isPresent(type) ? String(type) : '';
+  const text = isPresent(type) ? plainText(type) : '';
   return text.toLowerCase() === 'demo' ? 'Demo' : 'Live';
 }
 
@@ -52,9 +53,9 @@ export function tradingAccountType(record: unknown): TradingAccountType {
 export function toTradingAccountItems(records: readonly unknown[]): TradingAccountItem[] {
   const items: TradingAccountItem[] = [];
   records.forEach((record, position) => {
-    const id = String(firstPresent(record, ['trading_id', 'tradingId', 'id']) ?? position);
+    const id = plainText(firstPresent(record, ['trading_id', 'tradingId', 'id']) ?? position);
     const number = firstPresent(record, ['trading_id', 'tradingId', 'login', 'account']);
-    const mt4AccountNo = (isPresent(number) ? String(number) : '') || id;
+    const mt4AccountNo = (isPresent(number) ? plainText(number) : '') || id;
     if (mt4AccountNo === '') return;
     items.push({
       id,

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { chatroomApi } from '../api/chat/chatroomApi';
+import { member } from '../api/crm/readers';
 import {
   Body,
   BottomSheetSelectModal,
@@ -131,9 +132,7 @@ export function SettingsScreen() {
     let shown = true;
     chatroomApi.getNotificationSettings(chatAccessToken).then(
       (answer) => {
-        const enabled = Boolean(
-          answer !== null && typeof answer === 'object' && answer.chatEnabled,
-        );
+        const enabled = Boolean(member(answer, 'chatEnabled'));
         if (shown) void setNotifications(enabled ? 'on' : 'off');
       },
       () => undefined,

@@ -1,3 +1,4 @@
+import { isRecord, member } from '../api/crm/readers';
 import type { TranslateFn } from '../i18n';
 import { trimmedText } from './userRecordText';
 
@@ -30,10 +31,9 @@ export const EMPTY_VALUE = '—';
 
 /** The first of the record's keys whose value is not blank as trimmed text, else "". */
 export function firstText(record: unknown, keys: readonly string[]): string {
-  if (record === null || typeof record !== 'object' || Array.isArray(record)) return '';
-  const members = record as Record<string, unknown>;
+  if (!isRecord(record)) return '';
   for (const key of keys) {
-    const found = trimmedText(members[key]);
+    const found = trimmedText(member(record, key));
     if (found) return found;
   }
   return '';

@@ -29,6 +29,9 @@ describe('the refusal type', () => {
     ['"detail" before its own', { type: 'a', detail: { type: 'b' } }, 'b'],
     ['"body" first', { type: 'a', detail: { type: 'b' }, body: { type: 'c' } }, 'c'],
     ['no type', { message: 'x' }, undefined],
+    // A type with members named like the language's own reads as any record does.
+    ['a record', { type: { toString: 'email_in_use', valueOf: 1 } }, '[object Object]'],
+    ['a list', { type: ['email_in_use'] }, 'email_in_use'],
   ])('is read from %s', (_what, body, type) => {
     expect(getRegisterErrorType(refusal(20001, body))).toBe(type);
   });

@@ -1,5 +1,6 @@
 import { member } from '../api/crm/readers';
 import { ApiFetchError } from '../core/apiFetch';
+import { plainText } from '../core/jsonValues';
 import { ErrorCodes } from '../core/errorCodes';
 import type { TranslateFn } from '../i18n';
 import { translate } from '../i18n/translate';
@@ -27,7 +28,7 @@ export function getRegisterErrorType(error: unknown): string | undefined {
   const type = [member(member(body, 'body'), 'type'), member(member(body, 'detail'), 'type')]
     .concat([member(body, 'type')])
     .find(present);
-  return type === undefined ? undefined : String(type);
+  return type === undefined ? undefined : plainText(type);
 }
 
 const english: TranslateFn = (key, params) => translate('en', key, params);
@@ -64,7 +65,7 @@ function otherFailureMessage(
 ): string {
   if (!hasMessage(error))
     return formatErrorMessageWithCode(t, code, { descKey: withoutMessageKey });
-  const text = present(error.message) ? String(error.message) : '';
+  const text = present(error.message) ? plainText(error.message) : '';
   return formatErrorMessageWithCode(t, code, { descText: text });
 }
 

@@ -27,8 +27,8 @@ export function pickFirstText(...values: unknown[]): string {
 /** "+code number", "+code" or "number" from {country_code, number}; else "". */
 export function formatPhone(phone: unknown): string {
   if (!isRecord(phone)) return '';
-  const code = trimmedText(phone.country_code).replace(/^\+/, '');
-  const number = trimmedText(phone.number);
+  const code = trimmedText(member(phone, 'country_code')).replace(/^\+/, '');
+  const number = trimmedText(member(phone, 'number'));
   if (code && number) return `+${code} ${number}`;
   if (code) return `+${code}`;
   return number;

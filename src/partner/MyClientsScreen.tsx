@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { fetchMt4Accounts } from '../api/crm/account';
 import { fetchReferralUsers, type ReferralUser } from '../api/crm/partner';
-import { isPresent, member } from '../api/crm/readers';
+import { member } from '../api/crm/readers';
 import { Body, Card, H2, Label } from '../components';
 import { useI18n } from '../i18n';
 import { Icon } from '../platform/icons';
@@ -21,12 +21,12 @@ import {
   sourceOf,
 } from './referredClients';
 import { LoadingList } from './LoadingList';
+import { rawText } from './partnerValues';
 import { useTokenLoad } from './useTokenLoad';
 
 /** A route parameter from a list field: its text, "" when absent or null. */
 const paramOf = (row: ReferralUser, key: string) => {
-  const value = member(row, key);
-  return isPresent(value) ? String(value) : '';
+  return rawText(member(row, key));
 };
 
 const NO_ROWS: ReferralUser[] = [];

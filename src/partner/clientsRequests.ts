@@ -1,6 +1,7 @@
 // The clients' requests: the six request kinds, the search body with its request-time filter,
 // the rows of an answer, their order, and how status words, colours and leverages read.
-import { isPresent, isRecord, readMember, type CrmSearchQuery } from '../api/crm';
+import { isPresent, readMember, type CrmSearchQuery } from '../api/crm';
+import { member } from '../api/crm/readers';
 import type { TranslateFn } from '../i18n';
 import { parseIsoDateTime } from '../shared/dates';
 import { sortDescending } from '../shared/sorting';
@@ -54,7 +55,7 @@ export function buildRequestsQuery(input: RequestsQueryInput): CrmSearchQuery {
 
 /** The page's rows: the answer's "requests" list; any other answer is a page of none. */
 export function readRequestRows(answer: unknown): unknown[] {
-  const rows = isRecord(answer) ? answer.requests : undefined;
+  const rows = member(answer, 'requests');
   return Array.isArray(rows) ? rows : [];
 }
 

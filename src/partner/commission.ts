@@ -1,6 +1,7 @@
 // The commission screen's rules: the overview's days and payout entries, the currency list and
 // how a figure reads, the list's search body, and the order of its rows.
-import { isRecord, readMember, type CrmSearchQuery } from '../api/crm';
+import { readMember, type CrmSearchQuery } from '../api/crm';
+import { member } from '../api/crm/readers';
 import { pad2, parseIsoDateTime } from '../shared/dates';
 import { formatAmount, normalizeNumber } from '../shared/numbers';
 import { sortDescending } from '../shared/sorting';
@@ -52,7 +53,7 @@ export type PayoutEntry = { currency: string; amount: number };
 
 /** The entries of a payout summary: each currency trimmed and upper-cased, each amount a number. */
 export function readPayoutEntries(answer: unknown): PayoutEntry[] {
-  const payouts = isRecord(answer) ? answer.payouts : undefined;
+  const payouts = member(answer, 'payouts');
   if (!Array.isArray(payouts)) return [];
   return payouts.map((payout) => {
     const currency = readMember(payout, 'currency');

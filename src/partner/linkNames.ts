@@ -1,6 +1,6 @@
 // Names of promotion links, by the app's locale. The promotion links and the referred clients'
 // sources read them alike.
-import { isPresent, isRecord } from '../api/crm/readers';
+import { isPresent, isRecord, member } from '../api/crm/readers';
 
 /** The CRM language tag that a promotion link's name is read under first. */
 export function localeCodeForPromotionName(locale: string): string {
@@ -28,7 +28,8 @@ const FALLBACK_TAGS = ['en-us', 'en', 'zh-cn', 'zh-tw'];
 export function linkNameMember(value: unknown, locale: string): unknown {
   if (!isRecord(value)) return undefined;
   for (const tag of [localeCodeForPromotionName(locale), ...FALLBACK_TAGS]) {
-    if (isPresent(value[tag])) return value[tag];
+    const name = member(value, tag);
+    if (isPresent(name)) return name;
   }
   return undefined;
 }

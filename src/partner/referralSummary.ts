@@ -1,5 +1,5 @@
 // What the referral tab makes of the CRM's downline count and money summaries.
-import { isRecord, member, textOf } from '../api/crm/readers';
+import { member, textOf } from '../api/crm/readers';
 import { finiteOrZero, looseNumber, twoDecimals } from './partnerNumbers';
 
 export const REFERRAL_CURRENCIES = ['USD', 'USC'] as const;
@@ -40,7 +40,7 @@ export function countOf(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-const accountsOf = (answer: unknown) => (isRecord(answer) ? answer.accounts : undefined);
+const accountsOf = (answer: unknown) => member(answer, 'accounts');
 
 /** The four answers of one load, read into the tab's values. */
 export function readReferralSummary(

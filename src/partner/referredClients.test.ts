@@ -165,6 +165,10 @@ describe('fields', () => {
     ['IB', '<user_type.ib>'],
     [' partner ', 'partner'],
     [null, '—'],
+    // Words that every object has a member of are words like any other.
+    ['constructor', 'constructor'],
+    ['__proto__', '__proto__'],
+    ['toString', 'toString'],
   ])('the user type %p shows %p', (type, shown) => {
     expect(userTypeLabelOf(type, t)).toBe(shown);
   });

@@ -69,7 +69,11 @@ const USER_TYPE_KEYS: Readonly<Record<string, string>> = {
 
 /** The user type's own word; any other value shows as it came. */
 export function userTypeLabelOf(type: unknown, t: (key: string) => string): string {
-  const key = USER_TYPE_KEYS[asText(type).trim().toLowerCase()];
+  const word = asText(type).trim().toLowerCase();
+  // Only the table's own words: "constructor" or "__proto__" is a word like any other.
+  const key = Object.prototype.hasOwnProperty.call(USER_TYPE_KEYS, word)
+    ? USER_TYPE_KEYS[word]
+    : undefined;
   return key ? t(key) : fieldValue(type);
 }
 

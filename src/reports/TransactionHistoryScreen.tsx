@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
 import { readMember, readText, type JsonRecord } from '../api/crm';
+import { member } from '../api/crm/readers';
 import { Card } from '../components';
 import { useI18n } from '../i18n';
 import { formatDateTimeLabel } from '../shared/dates';
@@ -26,13 +27,13 @@ function TransactionCard({ row }: { row: JsonRecord }) {
       />
       <FieldPair
         leftLabel={t('reports.type')}
-        leftValue={translateTransactionType(row.type, t)}
+        leftValue={translateTransactionType(member(row, 'type'), t)}
         rightLabel={t('reports.amount')}
         rightValue={currency ? `${currency} ${amount}` : amount}
       />
       <LabelledValue
         label={t('reports.transaction_time')}
-        value={formatDateTimeLabel(row.timestamp)}
+        value={formatDateTimeLabel(member(row, 'timestamp'))}
       />
     </Card>
   );

@@ -8,6 +8,8 @@ import {
   type CrmSearchQuery,
   type JsonRecord,
 } from '../api/crm';
+import { member } from '../api/crm/readers';
+import { plainText } from '../core/jsonValues';
 import type { TranslateFn } from '../i18n';
 import { buildDateRange, formatDateTimeLabel, parseDateValue } from '../shared/dates';
 import { formatAmount } from '../shared/numbers';
@@ -102,14 +104,14 @@ export function shownTrades(
     // The command as the CRM wrote it: " 1 " is not "1" here.
     if (commands.length) {
       const cmd = readMember(row, 'cmd');
-      if (!commands.includes(cmd === undefined ? '' : String(cmd))) return false;
+      if (!commands.includes(cmd === undefined ? '' : plainText(cmd))) return false;
     }
     return true;
   });
   const primary = MT4_REPORT_KINDS[kind].primarySortField;
   return sortDescending(kept, [
-    (row) => parseDateValue(row[primary]),
-    (row) => parseDateValue(row.open_time),
+    (row) => parseDateValue(member(row, primary)),
+    (row) => parseDateValue(member(row, 'open_time')),
   ]);
 }
 
@@ -130,7 +132,7 @@ export type TradeCardLine =
 
 const shownText = (value: unknown) => textOf(value) || '—';
 const amount = (row: JsonRecord, ...fields: string[]) => formatAmount(readMember(row, ...fields));
-const time = (row: JsonRecord, field: string) => formatDateTimeLabel(row[field]);
+const time = (row: JsonRecord, field: string) => formatDateTimeLabel(member(row, field));
 
 /** The five lines of one trade's card. */
 export function renderTradeCard(
@@ -147,11 +149,16 @@ export function renderTradeCard(
   const lines: TradeCardLine[] = [
     pair(
       'reports.order_id',
-      shownText(row.order_id),
+      shownText(member(row, 'order_id')),
       'reports.account',
       shownText(readMember(row, 'trading_id', 'login')),
     ),
-    pair('reports.type', commandTypeLabel(row.cmd), 'reports.symbol', shownText(row.symbol)),
+    pair(
+      'reports.type',
+      commandTypeLabel(member(row, 'cmd')),
+      'reports.symbol',
+      shownText(member(row, 'symbol')),
+    ),
     pair('reports.volume', amount(row, 'volume'), 'reports.open_price', amount(row, 'open_price')),
   ];
   if (kind === 'trade_history') {

@@ -13,6 +13,8 @@ it.each([
   [12, '12'],
   [undefined, '—'],
   [null, '—'],
+  [['Bonus'], '<reports.transaction_type_bonus>'],
+  [{ toString: 'Deposit' }, '[object Object]'],
 ])('translateTransactionType(%p) is %p', (type, label) => {
   expect(translateTransactionType(type, t)).toBe(label);
 });

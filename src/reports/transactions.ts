@@ -1,11 +1,15 @@
 // The transactions report's types, search body and the rows it shows of an answer.
 import {
+  isPresent,
   isRecord,
   readMember,
   searchTransactions,
+  textOf,
   type CrmSearchQuery,
   type JsonRecord,
 } from '../api/crm';
+import { member } from '../api/crm/readers';
+import { plainText } from '../core/jsonValues';
 import type { TranslateFn } from '../i18n';
 import { buildDateRange, parseDateValue } from '../shared/dates';
 import { matchTradingId } from './reportAccounts';
@@ -30,8 +34,8 @@ export const TRANSACTION_TYPES = Object.freeze([
 
 /** A row's type in the current language; other types show as they came, none as "—". */
 export function translateTransactionType(type: unknown, t: TranslateFn): string {
-  if (type === null || type === undefined) return '—';
-  const text = String(type);
+  if (!isPresent(type)) return '—';
+  const text = plainText(type);
   const wanted = text.trim().toLowerCase();
   const known = TRANSACTION_TYPES.find((entry) => entry.value.toLowerCase() === wanted);
   return known ? t(known.labelKey) : text;
@@ -57,13 +61,11 @@ export function shownTransactions(received: unknown[], filters: ReportFilters): 
   const kept = received.filter(isRecord).filter((row) => {
     if (account && !matchTradingId(row, account.tradingId)) return false;
     if (types.length) {
-      const type = readMember(row, 'type');
-      const text = type === undefined || type === null ? '' : String(type).trim().toLowerCase();
-      if (!types.includes(text)) return false;
+      if (!types.includes(textOf(readMember(row, 'type')).toLowerCase())) return false;
     }
     return true;
   });
-  return sortDescending(kept, [(row) => parseDateValue(row.timestamp)]);
+  return sortDescending(kept, [(row) => parseDateValue(member(row, 'timestamp'))]);
 }
 
 export const TRANSACTIONS_SOURCE: ReportSource<JsonRecord> = {

@@ -1,4 +1,4 @@
-import { plainText } from '../core/jsonValues';
+import { textOf } from '../api/crm/readers';
 
 // Date helpers that more than one feature uses: UTC texts for CRM search bodies, calendar days
 // in Hong Kong time (UTC+8, the CRM's business day), and the display and sort forms of server
@@ -58,9 +58,6 @@ export function buildDateRange(field: string, first: Date, second: Date): DateRa
 export function formatDateLabel(date: Date): string {
   return `${date.getFullYear()}/${pad2(date.getMonth() + 1)}/${pad2(date.getDate())}`;
 }
-
-const textOf = (value: unknown): string =>
-  value === null || value === undefined ? '' : plainText(value).trim();
 
 /** A server date-time for display: "T" becomes a space and a trailing UTC mark goes; "—" for none. */
 export function formatDateTimeLabel(value: unknown): string {

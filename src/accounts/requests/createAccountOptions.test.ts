@@ -29,6 +29,8 @@ it.each<[unknown, number | null]>([
   ['   ', null],
   [null, null],
   [undefined, null],
+  // More digits than a double holds: no leverage rather than Infinity.
+  [`1:${'9'.repeat(400)}`, null],
   [Number.NaN, null],
   [true, null],
   [[1, 2], 12],

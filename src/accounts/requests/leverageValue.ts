@@ -9,7 +9,9 @@ export function normalizeLeverageValue(value: unknown): number | null {
   if (text === '') return null;
   const tail = text.includes(':') ? text.slice(text.lastIndexOf(':') + 1) : text;
   const digits = tail.replace(/\D+/g, '');
-  return digits === '' ? null : Number(digits);
+  // Digits past the range of a double are no leverage either.
+  const n = digits === '' ? Number.NaN : Number(digits);
+  return Number.isFinite(n) ? n : null;
 }
 
 /** None and 0 stand for "no leverage" alike. */

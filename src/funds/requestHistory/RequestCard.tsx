@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ClientRequest } from '../../api/crm/funds';
+import { member } from '../../api/crm/readers';
 import { Body, Button, Card, Secondary } from '../../components';
 import { useI18n } from '../../i18n';
 import { useTheme } from '../../theme';
@@ -36,6 +37,7 @@ export const RequestCard = memo(function RequestCard({
   const { t } = useI18n();
   const { colors, tokens } = useTheme();
   const id = requestId(record);
+  const status = member(record, 'status');
 
   return (
     <Card testID={`request-${id}`} style={{ gap: tokens.spacing.xs }}>
@@ -44,8 +46,8 @@ export const RequestCard = memo(function RequestCard({
           <Body style={styles.bold}>{requestTitle(tab, t) ?? ''}</Body>
           <Secondary>{`ID: ${id}`}</Secondary>
         </View>
-        <Body style={[styles.bold, { color: statusColor(record.status, colors) }]}>
-          {formatStatusLabel(record.status, t)}
+        <Body style={[styles.bold, { color: statusColor(status, colors) }]}>
+          {formatStatusLabel(status, t)}
         </Body>
       </View>
       {cardLines(tab, record, t).map((line, index) => (

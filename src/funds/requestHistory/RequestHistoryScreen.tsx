@@ -20,13 +20,13 @@ import type { SignedInStackParamList } from '../../shell/navigation/routes';
 import { useTheme } from '../../theme';
 import { MenuModal } from './MenuModal';
 import { RequestCard } from './RequestCard';
-import { REQUEST_TYPES, menuLabel, type RequestTab } from './requestFormat';
+import { REQUEST_TYPES, menuLabel, requestIdText, type RequestTab } from './requestFormat';
 import { useRequestPages } from './useRequestPages';
 
 const SCREEN = 'request_history';
 const CANCEL_ACTION = 'request_history_cancel_withdrawal';
 
-const keyOf = (record: ClientRequest, index: number) => `${String(record.id ?? '')}:${index}`;
+const keyOf = (record: ClientRequest, index: number) => `${requestIdText(record)}:${index}`;
 
 /** The client's own requests, one type at a time, with the cancellation of a pending withdrawal. */
 export function RequestHistoryScreen() {
@@ -62,7 +62,7 @@ export function RequestHistoryScreen() {
     async (record: ClientRequest) => {
       const current = tokenRef.current;
       if (!current || cancellingRef.current !== null) return;
-      const id = record.id === null || record.id === undefined ? '' : String(record.id).trim();
+      const id = requestIdText(record);
       if (id === '') return;
       cancellingRef.current = id;
       setCancellingId(id);
@@ -160,7 +160,7 @@ export function RequestHistoryScreen() {
               <RequestCard
                 tab={tab}
                 record={item}
-                cancelling={cancellingId !== null && String(item.id ?? '').trim() === cancellingId}
+                cancelling={cancellingId !== null && requestIdText(item) === cancellingId}
                 cancelBlocked={cancellingId !== null}
                 onCancel={askCancel}
               />

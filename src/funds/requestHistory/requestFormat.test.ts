@@ -10,6 +10,7 @@ import {
   menuLabel,
   readFirst,
   requestId,
+  requestIdText,
   requestTitle,
   statusColor,
 } from './requestFormat';
@@ -62,6 +63,9 @@ it.each<[unknown, unknown, string]>([
   ['USD', '', 'USD 0.00'],
   ['', -0.125, '-0.13'],
   [null, Number.NaN, 'NaN'],
+  // Members named like the language's own are data: the record reads as any other record.
+  ['usd', { valueOf: 5, toString: 'x' }, 'USD [object Object]'],
+  ['USD', [' 7 '], 'USD 7.00'],
 ])('amountLine(%p, %p) is %p', (currency, amount, line) => {
   expect(amountLine(currency, amount)).toBe(line);
 });
@@ -142,5 +146,15 @@ describe('card lines', () => {
 
   it('a tab outside the six gets the withdrawal lines', () => {
     expect(text('bonus', {})).toEqual(text('withdrawal', {}));
+  });
+
+  it('reads an entry that is no record, and inherited members, as nothing', () => {
+    for (const tab of ['deposit', 'transfer', 'withdrawal', 'account', 'leverage', 'forget']) {
+      expect(cardLines(tab, null as never, t)).toEqual(cardLines(tab, {}, t));
+    }
+    expect([requestId(null as never), requestIdText(null as never)]).toEqual(['—', '']);
+    expect(requestIdText({ id: ' 42 ' })).toBe('42');
+    expect(readFirst({}, ['constructor', 'toString'])).toBe('—');
+    expect(readFirst({ toString: ' own ' }, ['constructor', 'toString'])).toBe('own');
   });
 });

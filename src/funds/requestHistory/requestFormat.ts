@@ -1,6 +1,8 @@
 // How the request history writes a client request: the six request types with their titles,
 // status labels and colours, amounts, and the lines of each tab's card. Pure functions only.
 import type { ClientRequest } from '../../api/crm/funds';
+import { isPresent, member, textOf } from '../../api/crm/readers';
+import { plainNumber, plainText } from '../../core/jsonValues';
 import type { TranslateFn } from '../../i18n';
 import { formatDateTimeLabel } from '../../shared/dates';
 import type { ThemeColors } from '../../theme';
@@ -53,11 +55,8 @@ export const STATUS_AMBER = '#D97706';
 
 type StatusKind = 'none' | 'approved' | 'rejected' | 'cancelled' | 'canceled' | 'pending' | 'other';
 
-const statusText = (status: unknown): string =>
-  status === null || status === undefined ? '' : String(status).trim();
-
 function statusKind(status: unknown): StatusKind {
-  const s = statusText(status).toLowerCase();
+  const s = textOf(status).toLowerCase();
   if (s === '') return 'none';
   if (s === 'approved' || s === 'success' || s === 'completed') return 'approved';
   if (s === 'rejected' || s === 'failed') return 'rejected';
@@ -79,7 +78,7 @@ export function formatStatusLabel(status: unknown, t: TranslateFn): string {
     case 'pending':
       return t('kyc.status_pending');
     default: {
-      const s = statusText(status);
+      const s = textOf(status);
       return s.charAt(0).toUpperCase() + s.slice(1).toLowerCase();
     }
   }
@@ -104,7 +103,7 @@ export function isPendingStatus(status: unknown): boolean {
 
 /** The value as text, "—" when it is absent or null. */
 export function plainValue(value: unknown): string {
-  return value === null || value === undefined ? '—' : String(value);
+  return isPresent(value) ? plainText(value) : '—';
 }
 
 /** "USD 1234.50": the currency upper-cased and the amount with two decimals when it is a number. */
@@ -113,10 +112,10 @@ export function amountLine(currency: unknown, amount: unknown): string {
   if (amount === undefined) figure = '—';
   else {
     // Number() as the standard conversion: null and blank texts give 0, other texts NaN.
-    const n = typeof amount === 'number' ? amount : Number(amount);
-    figure = Number.isFinite(n) ? n.toFixed(2) : String(amount);
+    const n = typeof amount === 'number' ? amount : plainNumber(amount);
+    figure = Number.isFinite(n) ? n.toFixed(2) : plainText(amount);
   }
-  const code = statusText(currency).toUpperCase();
+  const code = textOf(currency).toUpperCase();
   return code ? `${code} ${figure}` : figure;
 }
 
@@ -127,9 +126,7 @@ export function readFirst(
   fallback = '—',
 ): string {
   for (const field of fields) {
-    const value = record[field];
-    if (value === null || value === undefined) continue;
-    const text = String(value).trim();
+    const text = textOf(member(record, field));
     if (text !== '') return text;
   }
   return fallback;
@@ -137,21 +134,26 @@ export function readFirst(
 
 /** The request id as shown after "ID: ". */
 export function requestId(record: ClientRequest): string {
-  return plainValue(record.id);
+  return plainValue(member(record, 'id'));
+}
+
+/** The request id as the cancellation sends it: trimmed, empty without one. */
+export function requestIdText(record: ClientRequest): string {
+  return textOf(member(record, 'id'));
 }
 
 /** The first present and non-null of the fields, as text (even when blank), else "—". */
 function firstPresent(record: ClientRequest, fields: readonly string[]): string {
   for (const field of fields) {
-    const value = record[field];
-    if (value !== null && value !== undefined) return String(value);
+    const value = member(record, field);
+    if (isPresent(value)) return plainText(value);
   }
   return '—';
 }
 
 export function requestTime(record: ClientRequest): string {
-  const at = record.timestamp;
-  return formatDateTimeLabel(at === null || at === undefined ? record.created_at : at);
+  const at = member(record, 'timestamp');
+  return formatDateTimeLabel(isPresent(at) ? at : member(record, 'created_at'));
 }
 
 export type CardLine = { label: string; value: string };
@@ -161,14 +163,17 @@ const line = (t: TranslateFn, key: string, value: string): CardLine => ({
   value,
 });
 
-function moneyLines(tab: RequestTab, r: ClientRequest, t: TranslateFn): CardLine[] {
+function moneyLines(tab: RequestTab, record: ClientRequest, t: TranslateFn): CardLine[] {
+  const text = (field: string) => plainValue(member(record, field));
+  const amount = (currencyField: string, amountField: string) =>
+    amountLine(member(record, currencyField), member(record, amountField));
   if (tab === 'deposit') {
     return [
-      line(t, 'label_account', plainValue(r.trading_id)),
-      line(t, 'label_actual_deposit_amount', amountLine(r.trading_currency, r.trading_amount)),
-      line(t, 'label_payment_amount', amountLine(r.payment_currency, r.payment_total)),
-      line(t, 'label_payment_method', plainValue(r.payment_method)),
-      line(t, 'label_time', requestTime(r)),
+      line(t, 'label_account', text('trading_id')),
+      line(t, 'label_actual_deposit_amount', amount('trading_currency', 'trading_amount')),
+      line(t, 'label_payment_amount', amount('payment_currency', 'payment_total')),
+      line(t, 'label_payment_method', text('payment_method')),
+      line(t, 'label_time', requestTime(record)),
     ];
   }
   if (tab === 'transfer') {
@@ -176,21 +181,25 @@ function moneyLines(tab: RequestTab, r: ClientRequest, t: TranslateFn): CardLine
       line(
         t,
         'label_source_account',
-        firstPresent(r, ['source_trading_id', 'source_wallet_id', 'brokeree_wallet_id']),
+        firstPresent(record, ['source_trading_id', 'source_wallet_id', 'brokeree_wallet_id']),
       ),
-      line(t, 'label_target_account', firstPresent(r, ['target_trading_id', 'target_wallet_id'])),
-      line(t, 'label_source_amount', amountLine(r.source_currency, r.source_amount)),
-      line(t, 'label_target_amount', amountLine(r.target_currency, r.target_amount)),
-      line(t, 'label_transfer_type', plainValue(r.transfer_type)),
-      line(t, 'label_time', requestTime(r)),
+      line(
+        t,
+        'label_target_account',
+        firstPresent(record, ['target_trading_id', 'target_wallet_id']),
+      ),
+      line(t, 'label_source_amount', amount('source_currency', 'source_amount')),
+      line(t, 'label_target_amount', amount('target_currency', 'target_amount')),
+      line(t, 'label_transfer_type', text('transfer_type')),
+      line(t, 'label_time', requestTime(record)),
     ];
   }
   return [
-    line(t, 'label_account', plainValue(r.trading_id)),
-    line(t, 'label_withdrawal_amount', amountLine(r.trading_currency, r.trading_amount)),
-    line(t, 'label_received_amount', amountLine(r.withdrawal_currency, r.withdrawal_total)),
-    line(t, 'label_withdrawal_method', plainValue(r.withdrawal_method)),
-    line(t, 'label_time', requestTime(r)),
+    line(t, 'label_account', text('trading_id')),
+    line(t, 'label_withdrawal_amount', amount('trading_currency', 'trading_amount')),
+    line(t, 'label_received_amount', amount('withdrawal_currency', 'withdrawal_total')),
+    line(t, 'label_withdrawal_method', text('withdrawal_method')),
+    line(t, 'label_time', requestTime(record)),
   ];
 }
 
@@ -261,5 +270,5 @@ export function cardLines(tab: RequestTab, record: ClientRequest, t: TranslateFn
 /** Only a pending withdrawal card offers its cancellation; unknown tabs get that card too. */
 export function offersCancel(tab: RequestTab, record: ClientRequest): boolean {
   const withdrawalCard = !isRequestType(tab) || tab === 'withdrawal';
-  return withdrawalCard && isPendingStatus(record.status);
+  return withdrawalCard && isPendingStatus(member(record, 'status'));
 }
