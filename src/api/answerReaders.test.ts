@@ -3,6 +3,8 @@
 // `constructor`) and nesting a few thousand deep. None may throw anything but its own errors.
 import * as fc from 'fast-check';
 
+import { hostileJson, knownBadExamples } from '../testing/hostileJson';
+
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/links', () => ({
   openUrl: jest.fn(async () => undefined),
@@ -106,99 +108,7 @@ const ANSWER_KEYS = [
   'app_version',
   'force_upgrade',
 ];
-const HOSTILE_KEYS = ['toString', 'valueOf', '__proto__', 'constructor', 'hasOwnProperty'];
-
-const key = fc.oneof(
-  { weight: 3, arbitrary: fc.constantFrom(...HOSTILE_KEYS) },
-  { weight: 4, arbitrary: fc.constantFrom(...ANSWER_KEYS) },
-  { weight: 1, arbitrary: fc.string({ maxLength: 6 }) },
-);
-const leaf = fc.oneof(
-  fc.constant(null),
-  fc.boolean(),
-  fc.integer(),
-  fc.double({ noNaN: true, noDefaultInfinity: true }),
-  fc.string({ maxLength: 10 }),
-  fc.constantFrom(
-    '',
-    ' ',
-    '0',
-    '12.50',
-    'token_expired',
-    'guest',
-    'http://x.test/login',
-    'mailto:a@b/c',
-  ),
-);
-// Records often carry a member named like the language's own, holding plain data.
-const hostileMembers = fc.array(fc.tuple(fc.constantFrom(...HOSTILE_KEYS), leaf), { maxLength: 2 });
-const { value: jsonValue, shaped } = fc.letrec((tie) => ({
-  value: fc.oneof({ depthSize: 'small', withCrossShrink: true }, leaf, tie('list'), tie('record')),
-  list: fc.array(tie('value'), { maxLength: 4 }),
-  // fromEntries makes "__proto__" an own member, as JSON.parse does.
-  record: fc
-    .tuple(fc.array(fc.tuple(key, tie('value')), { maxLength: 4 }), hostileMembers)
-    .map(([entries, hostile]) => Object.fromEntries([...entries, ...hostile])),
-  // An answer with some of the members the readers look for.
-  shaped: fc
-    .tuple(
-      fc.record(Object.fromEntries(ANSWER_KEYS.map((k) => [k, tie('value')])), {
-        requiredKeys: [],
-      }),
-      hostileMembers,
-    )
-    .map(([members, hostile]) => Object.fromEntries([...Object.entries(members), ...hostile])),
-}));
-
-// A value wrapped in a few thousand lists and records, written as text without recursion
-// (JSON.stringify itself gives up at that depth).
-const deepText = fc
-  .record({
-    inner: jsonValue,
-    depth: fc.integer({ min: 1000, max: 3500 }),
-    keys: fc.array(key, { minLength: 1, maxLength: 4 }),
-    lists: fc.array(fc.boolean(), { minLength: 1, maxLength: 5 }),
-  })
-  .map(({ inner, depth, keys, lists }) => {
-    const open: string[] = [];
-    const close: string[] = [];
-    for (let i = 0; i < depth; i += 1) {
-      if (lists[i % lists.length]) {
-        open.push('[');
-        close.push(']');
-      } else {
-        open.push(`{"toString":${i},${JSON.stringify(keys[i % keys.length])}:`);
-        close.push(',"valueOf":"x"}');
-      }
-    }
-    return open.join('') + JSON.stringify(inner) + close.reverse().join('');
-  });
-
-const answerText = fc.oneof(
-  { weight: 2, arbitrary: jsonValue.map((v) => JSON.stringify(v) ?? 'null') },
-  { weight: 2, arbitrary: shaped.map((v) => JSON.stringify(v)) },
-  { weight: 1, arbitrary: deepText },
-);
-
-// Answers that once made a reader throw, always among the runs.
-const KNOWN_BAD = [
-  { data: [{ id: { toString: 'x' }, code: { valueOf: 1, toString: 2 } }] },
-  { requests: [], count: { toString: 'many' } },
-  { accessToken: 'a', scopes: [{ toString: 'x' }], expiresIn: { valueOf: 3 } },
-  { api_domains: [{ toString: 1 }], oauth_domains: [['x', { valueOf: 2 }]] },
-  {
-    countries: [
-      {
-        code: { toString: 0 },
-        calling_code: [{ toString: 1 }],
-        nationality: { en: { valueOf: 1 } },
-      },
-    ],
-  },
-  { type: { toString: 'token_expired' }, detail: { type: [{ toString: 1 }] } },
-  { connections: [{ id: [{ toString: 1 }], server_name: { name: { valueOf: 'x' } } }] },
-  JSON.parse('{"__proto__": {"data": [{"id": "inherited"}]}, "constructor": {"toString": 1}}'),
-].map((answer) => [JSON.stringify(answer)] as [string]);
+const answers = hostileJson(ANSWER_KEYS);
 
 // ---- the network: every request gets the generated answer ----
 
@@ -366,7 +276,7 @@ it('no generated answer makes a reader or a call throw anything but its own erro
     ]),
   );
   await fc.assert(
-    fc.asyncProperty(answerText, async (text) => {
+    fc.asyncProperty(answers.text, async (text) => {
       const parsed: unknown = JSON.parse(text);
       answering = text;
       answerStatus = 200;
@@ -390,6 +300,6 @@ it('no generated answer makes a reader or a call throw anything but its own erro
       registerTokenExpiredRefreshHandler(null);
       expect(failures).toEqual([]);
     }),
-    { numRuns: 60, examples: KNOWN_BAD },
+    { numRuns: 60, examples: knownBadExamples() },
   );
 }, 120000);

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { hostileJson } from '../testing/hostileJson';
 import { linkNameOf, linkUrlOf, pickLocalizedText } from './promotionLinks';
 import { readReferralSummary, toSummaryRows } from './referralSummary';
 import {
@@ -177,9 +178,10 @@ describe('fields', () => {
 it('no server value makes the readers throw', () => {
   fc.assert(
     fc.property(
-      fc.jsonValue(),
+      hostileJson(['name', 'id', 'url', 'link_id', 'en-us', 'phone', 'country_code']).text,
       fc.constantFrom('en', 'th', 'vi', 'zh-Hans', 'zh-Hant'),
-      (v, locale) => {
+      (text, locale) => {
+        const v: unknown = JSON.parse(text);
         const link = { name: v, id: v, url: v, link_id: v };
         expect(typeof linkNameOf(link, locale)).toBe('string');
         expect(typeof linkUrlOf(link, 'api.test')).toBe('string');
