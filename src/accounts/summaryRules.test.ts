@@ -10,7 +10,6 @@ import {
   pickRecentTransactions,
   readReferralTotal,
   recentTransactionsQuery,
-  recentTransactionsWindow,
   summaryTotals,
   transactionLine,
   walletRows,
@@ -20,48 +19,8 @@ import {
 const LIVE = 'live-conn';
 const DEMO = 'demo-conn';
 
-/**
- * Plays a device time zone: the local getters of every date read as they would at that offset
- * from UTC (jest cannot move the process's own zone once it runs).
- */
-function onDeviceAt(offsetMinutes: number) {
-  const shifted = (date: Date) => new Date(date.getTime() + offsetMinutes * 60000);
-  const local: [keyof Date, (d: Date) => number][] = [
-    ['getFullYear', (d) => shifted(d).getUTCFullYear()],
-    ['getMonth', (d) => shifted(d).getUTCMonth()],
-    ['getDate', (d) => shifted(d).getUTCDate()],
-    ['getDay', (d) => shifted(d).getUTCDay()],
-    ['getHours', (d) => shifted(d).getUTCHours()],
-    ['getMinutes', (d) => shifted(d).getUTCMinutes()],
-    ['getTimezoneOffset', () => -offsetMinutes],
-  ];
-  for (const [name, read] of local) {
-    jest.spyOn(Date.prototype, name as 'getDate').mockImplementation(function (this: Date) {
-      return read(this);
-    });
-  }
-}
-
 describe('the one-year window in UTC+8 days', () => {
-  afterEach(() => {
-    jest.restoreAllMocks();
-  });
-
-  it.each([
-    [-8 * 60, '2026-12-17T10:00:00Z', '2025-12-16 16:00:00', '2026-12-17 15:59:59'],
-    [9 * 60, '2026-12-17T10:00:00Z', '2025-12-16 16:00:00', '2026-12-17 15:59:59'],
-    // 04:00 on 18 December at UTC+8: the window has moved on a day.
-    [-8 * 60, '2026-12-17T20:00:00Z', '2025-12-17 16:00:00', '2026-12-18 15:59:59'],
-    [9 * 60, '2026-12-17T20:00:00Z', '2025-12-17 16:00:00', '2026-12-18 15:59:59'],
-    // 29 February a year back is 1 March, which starts at 16:00 UTC on 28 February.
-    [9 * 60, '2028-02-29T06:00:00Z', '2027-02-28 16:00:00', '2028-02-29 15:59:59'],
-    [0, '2027-01-01T00:00:00Z', '2025-12-31 16:00:00', '2027-01-01 15:59:59'],
-  ])('on a device at UTC%+d min, at %s: %s to %s', (offset, now, start, end) => {
-    onDeviceAt(offset);
-    expect(new Date(now).getTimezoneOffset()).toBe(-offset);
-    expect(recentTransactionsWindow(new Date(now))).toEqual({ start, end });
-  });
-
+  // The window itself, on devices in three zones: summaryRules.<zone>.zone.test.ts.
   it('asks for ten of the own transactions in that window, members in order', () => {
     const query = recentTransactionsQuery(new Date('2026-12-17T10:00:00Z'));
     expect(JSON.stringify(query)).toBe(

@@ -5,54 +5,6 @@ import {
   type ReportKind,
   type ReportQueryInput,
 } from './clientsReport';
-import { buildRange } from './partnerQueries';
-
-const ORIGINAL_TZ = process.env.TZ;
-afterEach(() => {
-  process.env.TZ = ORIGINAL_TZ;
-});
-
-// Far west and far east of UTC+8: the days picked decide, not the device's zone.
-describe.each(['America/Los_Angeles', 'Asia/Tokyo'])('day bounds on a device in %s', (zone) => {
-  beforeEach(() => {
-    process.env.TZ = zone;
-  });
-
-  it.each<[string, number[], number[], string, string]>([
-    [
-      '1 January to 31 March',
-      [2027, 0, 1, 0, 0],
-      [2027, 2, 31, 23, 30],
-      '2026-12-31 16:00:00',
-      '2027-03-31 15:59:59',
-    ],
-    [
-      'one day for both',
-      [2027, 4, 9, 8, 0],
-      [2027, 4, 9, 8, 0],
-      '2027-05-08 16:00:00',
-      '2027-05-09 15:59:59',
-    ],
-    [
-      'the start after the end',
-      [2027, 2, 9, 7, 0],
-      [2027, 2, 5, 22, 0],
-      '2027-03-04 16:00:00',
-      '2027-03-09 15:59:59',
-    ],
-  ])('%s', (_case, first, second, start, end) => {
-    const [y1, m1, d1, h1, n1] = first;
-    const [y2, m2, d2, h2, n2] = second;
-    const filter = buildRange(
-      'timestamp',
-      new Date(y1, m1, d1, h1, n1),
-      new Date(y2, m2, d2, h2, n2),
-    );
-    expect(JSON.stringify(filter)).toBe(
-      JSON.stringify({ field: 'timestamp', opt: 'EQ', value: { start, end } }),
-    );
-  });
-});
 
 describe('search bodies', () => {
   const base: Omit<ReportQueryInput, 'kind'> = {

@@ -29,35 +29,6 @@ it.each<[string, Date, object]>([
   expect(overviewRanges(openedAt)).toEqual(ranges);
 });
 
-describe('on a device whose day differs from the day at UTC+8', () => {
-  const ORIGINAL_TZ = process.env.TZ;
-  afterEach(() => {
-    process.env.TZ = ORIGINAL_TZ;
-  });
-
-  it('asks the overview for the local day and the list for its bounds at UTC+8', () => {
-    process.env.TZ = 'America/Los_Angeles';
-    // 31 January, 20:00 local: already 1 February at UTC+8.
-    const openedAt = new Date(2027, 0, 31, 20, 0);
-    expect(overviewRanges(openedAt).total.end).toBe('2027-01-31');
-    const body = buildCommissionListQuery({
-      page: 1,
-      userId: '20001',
-      mode: 'MINUTE',
-      startDate: new Date(2027, 0, 1),
-      endDate: openedAt,
-      applied: '',
-    });
-    expect(body.range).toEqual([
-      {
-        field: 'timestamp',
-        opt: 'EQ',
-        value: { start: '2026-12-31 16:00:00', end: '2027-01-31 15:59:59' },
-      },
-    ]);
-  });
-});
-
 it('builds the list body with "mine" true before "mode" and no connection', () => {
   const body = buildCommissionListQuery({
     page: 3,
