@@ -1,5 +1,6 @@
 // Market content: the content and price clients, their records, the quote poller, the ticker
-// and quote card, and the dashboard with its cards.
+// and quote card, the dashboard with its cards, and the HTML content view. The content screens
+// load through their route entries.
 export * from './records';
 export * from './contentClient';
 export { fetchFavoriteSymbols, type SymbolView } from './priceClient';
@@ -42,3 +43,7 @@ export { DailyReportCard } from './dashboard/DailyReportCard';
 export { TagPill } from './dashboard/TagPill';
 export { AnnouncementCard } from './dashboard/AnnouncementCard';
 export { SectionHeader } from './dashboard/SectionHeader';
+export { HtmlContent, type HtmlBodyTone, type HtmlContentProps } from './html/HtmlContent';
+export { escapeHtml, prepareHtmlContent, sanitizeHtml } from './html/sanitizeHtml';
+export { buildHtmlDocument, makePageNonce, type HtmlPageInput } from './html/htmlDocument';
+export { decideNavigation, readBridgeMessage, type BridgeMessage } from './html/htmlBridge';

@@ -25,6 +25,9 @@ import {
  *   an object by symbol; frozen prices stop stepping;
  * - "set": {banners?, announcements?, reports?, cms?, promotion?} replaces those records (as
  *   the server sends them) for every locale; null for `promotion` makes it answer 404;
+ * - "html": {kind: "report" | "announcement" | "cms", id, html} gives one record (by its report
+ *   id, announcement id or CMS type id) that `content_html` in every locale, in its list and its
+ *   detail alike;
  * - "respond": {path, status?, contentType?, body?, times?} answers the requests of that path
  *   (under the API path, no query) with a canned status, content type and body text, `times`
  *   times (every time without it).
@@ -40,6 +43,14 @@ type Overrides = {
 
 type PriceOptions = { shape: 'list' | 'object'; frozen: boolean };
 
+type HtmlKind = 'report' | 'announcement' | 'cms';
+
+const ID_KEY: Record<HtmlKind, string> = {
+  report: 'report_id',
+  announcement: 'announcement_id',
+  cms: 'type_id',
+};
+
 type CannedAnswer = {
   path: string;
   status?: number;
@@ -52,6 +63,21 @@ let overrides: Overrides = {};
 let canned: CannedAnswer[] = [];
 let priceOptions: PriceOptions = { shape: 'list', frozen: false };
 let priceSteps: Record<string, number> = {};
+/** HTML set by a test, by kind and then record id. */
+let htmlOverrides: Record<HtmlKind, Map<string, string>> = emptyHtmlOverrides();
+
+function emptyHtmlOverrides(): Record<HtmlKind, Map<string, string>> {
+  return { report: new Map(), announcement: new Map(), cms: new Map() };
+}
+
+function withHtml(kind: HtmlKind, rows: Row[]): Row[] {
+  const set = htmlOverrides[kind];
+  if (set.size === 0) return rows;
+  return rows.map((row) => {
+    const html = set.get(String(row[ID_KEY[kind]]));
+    return html === undefined ? row : { ...row, content_html: html };
+  });
+}
 
 const CONTENT = '/api/v1/content';
 
@@ -146,10 +172,13 @@ function register(api: FastifyInstance, ctx: SandboxContext) {
   const media = () => mediaAddress(ctx);
   const banners = () => overrides.banners ?? seedBanners(now(), media());
   const reports = (q: unknown) =>
-    overrides.reports ?? seedDailyReports(now(), localeOf(q), media());
+    withHtml('report', overrides.reports ?? seedDailyReports(now(), localeOf(q), media()));
   const announcements = (q: unknown) =>
-    overrides.announcements ?? seedAnnouncements(now(), localeOf(q));
-  const cms = (q: unknown) => overrides.cms ?? seedCmsContents(now(), localeOf(q));
+    withHtml(
+      'announcement',
+      overrides.announcements ?? seedAnnouncements(now(), localeOf(q), media()),
+    );
+  const cms = (q: unknown) => withHtml('cms', overrides.cms ?? seedCmsContents(now(), localeOf(q)));
 
   api.get(`${base}/announcements`, async (request) => announcements(request.query));
   api.get(`${base}/announcements/:id`, async (request, reply) => {
@@ -192,6 +221,7 @@ export const contentArea: SandboxArea = {
     canned = [];
     priceOptions = { shape: 'list', frozen: false };
     priceSteps = {};
+    htmlOverrides = emptyHtmlOverrides();
   },
   register({ api }, ctx) {
     register(api, ctx);
@@ -209,6 +239,14 @@ export const contentArea: SandboxArea = {
         }
         if ('promotion' in b) overrides.promotion = (b.promotion as Row | null) ?? null;
         return { ok: true };
+      case 'html': {
+        const kind = b.kind as HtmlKind;
+        if (!(kind in ID_KEY) || typeof b.id !== 'string' || typeof b.html !== 'string') {
+          throw new Error('html needs a kind (report, announcement or cms), an id and the html');
+        }
+        htmlOverrides[kind].set(b.id, b.html);
+        return { ok: true };
+      }
       case 'respond':
         if (typeof b.path !== 'string') throw new Error('respond needs a path');
         canned.push({ ...(b as CannedAnswer) });

@@ -55,7 +55,13 @@ export function seedBanners(now: number, media: MediaAddress): Row[] {
   ];
 }
 
-type Localised = Record<ContentLocale, { title: string; description: string; html: string }>;
+/** A record's HTML; it may show the sandbox's images, which `media` addresses. */
+type Html = string | ((media: MediaAddress) => string);
+
+type Localised = Record<ContentLocale, { title: string; description: string; html: Html }>;
+
+const htmlOf = (html: Html, media: MediaAddress): string =>
+  typeof html === 'string' ? html : html(media);
 
 const REPORTS: { id: string; tags: string[]; image: string; days: number; text: Localised }[] = [
   {
@@ -67,7 +73,17 @@ const REPORTS: { id: string; tags: string[]; image: string; days: number; text: 
       en: {
         title: 'Gold extends gains as the dollar eases',
         description: 'XAUUSD holds above 2,400 while EURUSD recovers.',
-        html: '<h2>Market overview</h2><p>Gold extended its gains on Tuesday. The dollar eased after softer data.</p><ul><li>XAUUSD: support at 2,380</li><li>EURUSD: resistance at 1.0950</li></ul><script>track()</script>',
+        // Headings, a list, a table, an image and a relative link; the script never runs.
+        html: (media) =>
+          '<h2>Market overview</h2><p>Gold extended its gains on Tuesday. The dollar eased after softer data.</p>' +
+          '<ul><li>XAUUSD: support at 2,380</li><li>EURUSD: resistance at 1.0950</li></ul>' +
+          `<img src="${media('report-gold.png')}" alt="Gold chart" width="320" height="160">` +
+          '<h3>Levels to watch</h3>' +
+          '<table><thead><tr><th>Symbol</th><th>Support</th><th>Resistance</th></tr></thead>' +
+          '<tbody><tr><td>XAUUSD</td><td>2,380</td><td>2,450</td></tr>' +
+          '<tr><td>EURUSD</td><td>1.0820</td><td>1.0950</td></tr></tbody></table>' +
+          '<blockquote>Risk warning: trading on margin carries a high level of risk.</blockquote>' +
+          '<p>See this month\'s <a href="promo">deposit promotion</a>.</p><script>track()</script>',
       },
       'zh-Hant': {
         title: '美元回落，黃金延續漲勢',
@@ -101,7 +117,7 @@ export function seedDailyReports(now: number, locale: ContentLocale, media: Medi
     report_id: r.id,
     title: r.text[locale].title,
     description: r.text[locale].description,
-    content_html: r.text[locale].html,
+    content_html: htmlOf(r.text[locale].html, media),
     tags: [...r.tags],
     image_url: media(r.image),
     image_s3_key: `reports/${r.image}`,
@@ -131,7 +147,7 @@ const ANNOUNCEMENTS: {
       en: {
         title: 'Scheduled server maintenance',
         description: 'MT4 servers restart on Saturday from 02:00 to 04:00 UTC.',
-        html: '<p>MT4 servers restart on <b>Saturday</b> from 02:00 to 04:00 UTC.</p>',
+        html: '<p>MT4 servers restart on <b>Saturday</b> from 02:00 to 04:00 UTC.</p><h3>What to expect</h3><ol><li>Open positions stay open.</li><li>Pending orders are kept.</li></ol><p>Questions? Read the <a href="help/maintenance">maintenance notes</a>.</p>',
       },
       'zh-Hant': {
         title: '伺服器定期維護',
@@ -196,13 +212,13 @@ const ANNOUNCEMENTS: {
   },
 ];
 
-export function seedAnnouncements(now: number, locale: ContentLocale): Row[] {
+export function seedAnnouncements(now: number, locale: ContentLocale, media: MediaAddress): Row[] {
   return ANNOUNCEMENTS.map((a) => {
     const row: Row = {
       announcement_id: a.id,
       title: a.text[locale].title,
       description: a.text[locale].description,
-      content_html: a.text[locale].html,
+      content_html: htmlOf(a.text[locale].html, media),
       tags: [],
       published_at: daysAgo(now, a.days),
       updated_at: daysAgo(now, a.days),
@@ -214,11 +230,17 @@ export function seedAnnouncements(now: number, locale: ContentLocale): Row[] {
   });
 }
 
+// The company information: headings, a list, a table, an image by a relative address and a
+// relative link, both resolved against the content base.
 export function seedCmsContents(now: number, locale: ContentLocale): Row[] {
   const html =
     locale === 'zh-Hant'
-      ? '<h1>關於Morvane</h1><p>Morvane是一家零售外匯經紀商。</p><p><a href="https://www.morvane.test/contact">聯絡我們</a></p>'
-      : '<h1>About Morvane</h1><p>Morvane is a retail forex broker.</p><p><a href="https://www.morvane.test/contact">Contact us</a></p>';
+      ? '<h1>關於Morvane</h1><p>Morvane是一家零售外匯經紀商。</p><ul><li>MT4交易帳戶</li><li>每日市場報告</li></ul><p><a href="https://www.morvane.test/contact">聯絡我們</a></p>'
+      : '<h1>About Morvane</h1><p>Morvane is a retail forex broker.</p>' +
+        '<img src="api/v1/content/media/banner-app.png" alt="The Morvane app" width="320" height="160">' +
+        '<h2>What we offer</h2><ul><li>MT4 trading accounts, live and demo</li><li>Daily market reports</li><li>Deposits and withdrawals in the app</li></ul>' +
+        '<table><tr><th>Account</th><th>Leverage</th></tr><tr><td>Standard</td><td>1:500</td></tr><tr><td>Pro</td><td>1:200</td></tr></table>' +
+        '<p>Read about our <a href="promo">current promotion</a> or <a href="https://www.morvane.test/contact">contact us</a>.</p>';
   return [
     {
       content_id: 'cms-company',

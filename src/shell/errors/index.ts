@@ -11,4 +11,4 @@ export {
 } from './errorMessages';
 export type { ErrorMessageOptions } from './errorMessages';
 export { openUrl } from './openUrl';
-export { APP_WEBSITE_URL } from './websiteUrl';
+export { APP_CONTACT_URL, APP_WEBSITE_URL } from './websiteUrl';

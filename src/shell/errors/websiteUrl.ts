@@ -10,3 +10,6 @@ function readWebsiteUrl(): string {
 }
 
 export const APP_WEBSITE_URL: string = readWebsiteUrl();
+
+/** The broker's contact page: the web site's "/contact". */
+export const APP_CONTACT_URL: string = `${APP_WEBSITE_URL.replace(/\/+$/, '')}/contact`;

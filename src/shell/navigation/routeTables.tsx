@@ -163,6 +163,43 @@ export const SIGNED_IN_ROUTES: readonly RouteEntry<SignedInRouteName>[] = [
     load: () => import('../../onboarding/kyc/KycScreen').then((m) => m.KycScreen),
   },
   { name: 'ChatConversation', load: loadChatConversation, options: CHAT_CONVERSATION_OPTIONS },
+  {
+    name: 'Info',
+    load: () => import('../../content/screens/HomeScreen').then((m) => m.HomeScreen),
+  },
+  {
+    name: 'SymbolListing',
+    load: () =>
+      import('../../content/screens/SymbolListingScreen').then((m) => m.SymbolListingScreen),
+  },
+  {
+    name: 'DailyReportListing',
+    load: () =>
+      import('../../content/screens/DailyReportListingScreen').then(
+        (m) => m.DailyReportListingScreen,
+      ),
+  },
+  {
+    name: 'DailyReportDetail',
+    load: () =>
+      import('../../content/screens/DailyReportDetailScreen').then(
+        (m) => m.DailyReportDetailScreen,
+      ),
+  },
+  {
+    name: 'AnnouncementListing',
+    load: () =>
+      import('../../content/screens/AnnouncementListingScreen').then(
+        (m) => m.AnnouncementListingScreen,
+      ),
+  },
+  {
+    name: 'AnnouncementDetail',
+    load: () =>
+      import('../../content/screens/AnnouncementDetailScreen').then(
+        (m) => m.AnnouncementDetailScreen,
+      ),
+  },
   { name: 'Error', component: ErrorScreen, options: ERROR_ROUTE_OPTIONS },
 ];
 
