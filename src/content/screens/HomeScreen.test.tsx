@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { withKitPerFile } from '../../testing/crmControls';
 import { loadedWebViews } from '../../testing/webViewMock';
-import { startContentScreenKit } from './contentScreenKit';
+import { startContentScreenKit } from './contentScreenTestKit';
 
 // The company information against the in-process sandbox broker; the MT4 download page is a
 // build setting.

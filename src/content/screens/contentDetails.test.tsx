@@ -4,7 +4,7 @@ import { Linking, StyleSheet } from 'react-native';
 import { LIGHT_COLORS } from '../../theme';
 import { withKitPerFile } from '../../testing/crmControls';
 import { loadedWebViews } from '../../testing/webViewMock';
-import { startContentScreenKit } from './contentScreenKit';
+import { startContentScreenKit } from './contentScreenTestKit';
 
 // The daily report and the announcement against the in-process sandbox broker.
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { withKitPerFile } from '../../testing/crmControls';
-import { startContentScreenKit, type ContentScreens } from './contentScreenKit';
+import { startContentScreenKit, type ContentScreens } from './contentScreenTestKit';
 
 // The daily-report and announcement listings and the symbol listing against the in-process
 // sandbox broker.

@@ -8,7 +8,7 @@ import { trackEvent, trackResult, trackSubmit } from '../../core/analytics';
 import { useI18n } from '../../i18n';
 import { openDatePicker } from '../../platform/datePicker';
 import { useAuth } from '../../session/AuthProvider';
-import { APP_WEBSITE_URL, openUrl } from '../../shell/errors';
+import { APP_CONTACT_URL, openUrl } from '../../shell/errors';
 import { Screen } from '../../shell/frame/Screen';
 import type { SignedInStackParamList } from '../../shell/navigation/routes';
 import { useTheme, type ThemeColors } from '../../theme';
@@ -67,7 +67,7 @@ function statusLabel(
 }
 
 /** The broker's contact page: the web site and "/contact". */
-export const KYC_CONTACT_URL = `${APP_WEBSITE_URL.replace(/\/+$/, '')}/contact`;
+export const KYC_CONTACT_URL = APP_CONTACT_URL;
 
 /** KYC verification: basic information, documents, review and submit. */
 export function KycScreen() {
