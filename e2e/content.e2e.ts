@@ -52,13 +52,19 @@ async function contentFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
+/** What `ask` gives, or `fallback` while the frame is between pages (or frames). */
+const meanwhile =
+  <T>(ask: () => Promise<T>, fallback: T) =>
+  () =>
+    ask().catch(() => fallback);
+
 /** Waits until the frame is exactly as tall as its page, and gives that height. */
 async function settledHeight(page: Page): Promise<number> {
   const iframe = page.locator('iframe');
   let height = 0;
   await expect
     .poll(
-      async () => {
+      meanwhile(async () => {
         const frame = await contentFrame(page);
         const box = await iframe.boundingBox();
         const page_ = await frame.evaluate(() => ({
@@ -73,7 +79,7 @@ async function settledHeight(page: Page): Promise<number> {
           Math.abs(height - page_.scroll) <= 1 &&
           page_.contentBottom <= height + 0.5
         );
-      },
+      }, false),
       { timeout: 10_000 },
     )
     .toBe(true);
@@ -144,9 +150,14 @@ test('a daily report with an image and a table shows at its full height, scrolli
   await snap(page, 'daily-report-light');
 
   await page.emulateMedia({ colorScheme: 'dark' });
+  // A new scheme takes a new frame, with the page built again.
   await expect
-    .poll(async () =>
-      (await contentFrame(page)).evaluate(() => getComputedStyle(document.body).color),
+    .poll(
+      meanwhile(
+        async () =>
+          (await contentFrame(page)).evaluate(() => getComputedStyle(document.body).color),
+        '',
+      ),
     )
     .toBe('rgb(160, 168, 181)');
   const dark = await settledHeight(page);
@@ -156,7 +167,7 @@ test('a daily report with an image and a table shows at its full height, scrolli
     'dark',
   );
   await page.locator('iframe').scrollIntoViewIfNeeded();
-  await expect.poll(() => frameIsTransparent(page)).toBe(true);
+  await expect.poll(meanwhile(() => frameIsTransparent(page), false)).toBe(true);
   await snap(page, 'daily-report-dark');
 });
 
