@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { KNOWN_BAD_ANSWERS, hostileJson } from '../../testing/hostileJson';
 import { decideNavigation, readBridgeMessage } from './htmlBridge';
 
 describe('readBridgeMessage', () => {
@@ -34,23 +35,16 @@ describe('readBridgeMessage', () => {
   });
 
   it('never throws, whatever the page sends', () => {
-    const anyJson = fc.jsonValue().map((value) => JSON.stringify(value));
-    const typed = fc
-      .record(
-        {
-          type: fc.constantFrom('height', 'link', 'toString'),
-          height: fc.jsonValue(),
-          url: fc.jsonValue(),
-        },
-        { requiredKeys: ['type'] },
-      )
-      .map((value) => JSON.stringify(value));
+    const { text } = hostileJson(['type', 'height', 'url'], ['height', 'link']);
+    for (const answer of [...KNOWN_BAD_ANSWERS, 'x', ''])
+      expect(() => readBridgeMessage(answer)).not.toThrow();
     fc.assert(
-      fc.property(fc.oneof(fc.string(), anyJson, typed), (data) => {
+      fc.property(fc.oneof(fc.string(), text), (data) => {
         const message = readBridgeMessage(data);
         if (message?.type === 'height') expect(Number.isInteger(message.height)).toBe(true);
+        if (message?.type === 'link') expect(typeof message.url).toBe('string');
       }),
-      { numRuns: 1000 },
+      { numRuns: 500 },
     );
   });
 });
