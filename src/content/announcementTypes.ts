@@ -1,3 +1,4 @@
+import { plainText } from '../core/jsonValues';
 import type { TranslateFn } from '../i18n';
 import type { IconName } from '../platform/icons';
 import type { ThemeColors } from '../theme';
@@ -5,19 +6,20 @@ import type { Announcement, AnnouncementType } from './records';
 
 // The four announcement types: the codes that name each, and its label, icon and colour.
 
-const TYPE_BY_CODE: Record<string, AnnouncementType> = {
-  system: 'system',
-  'system notice': 'system',
-  notice: 'system',
-  promotion: 'promotion',
-  promo: 'promotion',
-  maintenance: 'maintenance',
-};
+// A map, so that a code such as "constructor" names no member of an object's prototype.
+const TYPE_BY_CODE: ReadonlyMap<string, AnnouncementType> = new Map([
+  ['system', 'system'],
+  ['system notice', 'system'],
+  ['notice', 'system'],
+  ['promotion', 'promotion'],
+  ['promo', 'promotion'],
+  ['maintenance', 'maintenance'],
+]);
 
 /** The type a code names; any other code, and none, is an update. */
 export function normalizeAnnouncementType(code: unknown): AnnouncementType {
-  const key = typeof code === 'string' || typeof code === 'number' ? String(code) : '';
-  return TYPE_BY_CODE[key.trim().toLowerCase()] ?? 'update';
+  const key = typeof code === 'string' || typeof code === 'number' ? plainText(code) : '';
+  return TYPE_BY_CODE.get(key.trim().toLowerCase()) ?? 'update';
 }
 
 export function announcementTypeLabelKey(type: AnnouncementType): string {

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { translate } from '../i18n/translate';
+import { hostileJson } from '../testing/hostileJson';
 import {
   announcementTypeLabelKey,
   displayAnnouncementTypeLabel,
@@ -108,6 +109,10 @@ describe('announcement types', () => {
     ['PROMOTION', 'promotion'],
     ['maintenance', 'maintenance'],
     ['release', 'update'],
+    // Codes that name members of every object are codes like any other.
+    ['constructor', 'update'],
+    ['__proto__', 'update'],
+    ['toString', 'update'],
     ['', 'update'],
     [undefined, 'update'],
   ])('code %p is %p', (code, type) => {
@@ -203,7 +208,47 @@ describe('CMS content and the promotion banner', () => {
   });
 });
 
+describe("records with members named like the language's own", () => {
+  // Each reads as it would with a record of no members in that place.
+  const parse = (text: string) => JSON.parse(text) as Record<string, unknown>;
+
+  it.each([['{"toString":1}'], ['{"valueOf":2,"toString":"x"}'], ['{}']])(
+    'versions the images with an "updated_at" of %s as a record',
+    (updatedAt) => {
+      const source = `{"image_url":"https://cdn.test/x.png","updated_at":${updatedAt}}`;
+      const versioned = 'https://cdn.test/x.png?v=%5Bobject%20Object%5D';
+      expect(mapDashboardBanner(parse(source), MAPPED_AT).imageUrl).toBe(versioned);
+      expect(mapDailyReport(parse(source), MAPPED_AT).imageUrl).toBe(versioned);
+      expect(mapPromotionBanner(parse(source)).image_url).toBe(versioned);
+    },
+  );
+
+  it('orders the promotion assets whose sequence is such a record first, as sequence 0', () => {
+    const banner = mapPromotionBanner(
+      parse(
+        '{"image_assets":[{"id":"b","sequence":1},{"id":"a","sequence":{"valueOf":2,"toString":3}}]}',
+      ),
+    );
+    expect(banner.image_assets.map((asset) => (asset as { id: string }).id)).toEqual(['a', 'b']);
+  });
+});
+
 describe('any server object', () => {
+  const answers = hostileJson(
+    [
+      'title',
+      'description',
+      'image_url',
+      'updated_at',
+      'tags',
+      'content_html',
+      'data',
+      'symbol',
+      'bid',
+      'ask',
+    ],
+    ['EURUSD.m', '<p>Gold rose. Then fell.</p>'],
+  );
   const mappers = [
     (o: Record<string, unknown>) => mapDashboardBanner(o),
     (o: Record<string, unknown>) => mapDailyReport(o),
@@ -214,7 +259,7 @@ describe('any server object', () => {
 
   it('maps without throwing, and text members come out as text or absent', () => {
     fc.assert(
-      fc.property(fc.dictionary(fc.string(), fc.jsonValue()), fc.jsonValue(), (object, tags) => {
+      fc.property(answers.shaped, answers.value, (object, tags) => {
         const source = { ...object, tags, title: object.title, image_assets: tags };
         for (const map of mappers) map(source);
         const report = mapDailyReport(source);
@@ -229,8 +274,8 @@ describe('any server object', () => {
 
   it('reads any price data into quotes with text symbols and numeric or null prices', () => {
     fc.assert(
-      fc.property(fc.jsonValue(), (data) => {
-        for (const quote of mapRows(normalizeRows(data))) {
+      fc.property(answers.text, (text) => {
+        for (const quote of mapRows(normalizeRows(JSON.parse(text)))) {
           expect(typeof quote.symbol).toBe('string');
           expect(quote.bid === null || Number.isFinite(quote.bid)).toBe(true);
           expect(quote.ask === null || Number.isFinite(quote.ask)).toBe(true);

@@ -1,4 +1,5 @@
 import { isRecord } from '../api/crm/readers';
+import { ownMember, plainNumber, plainText } from '../core/jsonValues';
 import { normalizeAnnouncementType } from './announcementTypes';
 import { firstSentence, formatDateLabel, stripHtml, versionOf, versionedUrl } from './contentText';
 import type {
@@ -15,21 +16,25 @@ type ServerObject = Record<string, unknown>;
 
 /** A text member as sent; a number as its text; anything else absent. */
 function text(source: ServerObject, key: string): string | undefined {
-  const v = source[key];
+  const v = ownMember(source, key);
   if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  if (typeof v === 'number' || typeof v === 'boolean') return plainText(v);
   return undefined;
 }
 
 function tagsOf(source: ServerObject): unknown[] {
-  return Array.isArray(source.tags) ? source.tags : [];
+  const tags = ownMember(source, 'tags');
+  return Array.isArray(tags) ? tags : [];
 }
+
+const hasOwn = (record: ServerObject, key: string): boolean =>
+  Object.prototype.hasOwnProperty.call(record, key);
 
 /** The first tag when there is one with text, else the fallback. */
 function firstTagOr(tags: unknown[], fallback: string): string {
   const first = tags[0];
   if (first === null || first === undefined || typeof first === 'object') return fallback;
-  const tag = String(first);
+  const tag = plainText(first);
   return tag.trim() ? tag : fallback;
 }
 
@@ -48,12 +53,13 @@ function publishedFields(source: ServerObject) {
     description: text(source, 'description'),
     publishedAt: text(source, 'published_at'),
     updatedAt: text(source, 'updated_at'),
-    isEnabled: source.is_enabled,
+    isEnabled: ownMember(source, 'is_enabled'),
   };
 }
 
 function imageFields(source: ServerObject, mappedAt: number) {
-  const imageUrl = versionedUrl(text(source, 'image_url'), versionOf(source.updated_at, mappedAt));
+  const version = versionOf(ownMember(source, 'updated_at'), mappedAt);
+  const imageUrl = versionedUrl(text(source, 'image_url'), version);
   return {
     imageUrl,
     image: imageUrl ? { uri: imageUrl } : undefined,
@@ -80,7 +86,7 @@ export function mapDailyReport(source: ServerObject, mappedAt = Date.now()): Dai
     category: firstTagOr(tags, 'Daily Report'),
     ...publishedFields(source),
     ...imageFields(source, mappedAt),
-    dateLabel: formatDateLabel(source.published_at),
+    dateLabel: formatDateLabel(ownMember(source, 'published_at')),
     tags,
     body: firstSentence(contentHtml) || (text(source, 'description') ?? ''),
     contentHtml,
@@ -119,22 +125,23 @@ export function mapCmsContent(source: ServerObject): CmsContent {
 }
 
 function sequenceOf(asset: unknown): number {
-  const n = isRecord(asset) ? Number(asset.sequence ?? 0) : 0;
+  const n = plainNumber(ownMember(asset, 'sequence') ?? 0);
   return Number.isFinite(n) ? n : 0;
 }
 
 /** The banner as sent, its image address and its assets' addresses versioned, assets in order. */
 export function mapPromotionBanner(source: ServerObject, mappedAt = Date.now()): PromotionBanner {
-  const version = versionOf(source.updated_at, mappedAt);
-  const assets = Array.isArray(source.image_assets) ? [...source.image_assets] : [];
+  const version = versionOf(ownMember(source, 'updated_at'), mappedAt);
+  const sent = ownMember(source, 'image_assets');
+  const assets = Array.isArray(sent) ? [...sent] : [];
   // A stable sort: assets of one sequence keep the server's order.
   assets.sort((a, b) => sequenceOf(a) - sequenceOf(b));
   const banner: PromotionBanner = { ...source, image_assets: assets.map((a) => withVersion(a)) };
-  if ('image_url' in source) banner.image_url = versionImage(source.image_url, version);
+  if (hasOwn(source, 'image_url')) banner.image_url = versionImage(source.image_url, version);
   return banner;
 
   function withVersion(asset: unknown): unknown {
-    if (!isRecord(asset) || !('image_url' in asset)) return asset;
+    if (!isRecord(asset) || !hasOwn(asset, 'image_url')) return asset;
     return { ...asset, image_url: versionImage(asset.image_url, version) };
   }
 }

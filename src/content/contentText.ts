@@ -1,8 +1,9 @@
 // Text helpers of the content records: plain text and first sentence of server HTML, date
 // labels, and image addresses that change when the record does.
+import { plainText } from '../core/jsonValues';
 
 function textOfValue(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
+  return value === null || value === undefined ? '' : plainText(value);
 }
 
 /** The visible text of HTML: scripts, styles and tags dropped, white space collapsed. */
@@ -51,5 +52,5 @@ export function versionedUrl<T extends string | null | undefined>(
 
 /** The record's version: its "updated_at", else the time of mapping. */
 export function versionOf(updatedAt: unknown, mappedAt: number): string {
-  return updatedAt === null || updatedAt === undefined ? String(mappedAt) : String(updatedAt);
+  return updatedAt === null || updatedAt === undefined ? String(mappedAt) : plainText(updatedAt);
 }

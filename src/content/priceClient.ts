@@ -1,4 +1,4 @@
-import { isRecord } from '../api/crm/readers';
+import { ownMember } from '../core/jsonValues';
 import { contentGet, isSuccess } from './contentFrame';
 import type { SymbolQuote } from './records';
 import { mapRows, normalizeRows } from './symbolRows';
@@ -20,6 +20,5 @@ export async function fetchFavoriteSymbols(view: SymbolView = 'dashboard'): Prom
   } catch {
     return [];
   }
-  if (!isRecord(body)) return [];
-  return mapRows(normalizeRows(body.data));
+  return mapRows(normalizeRows(ownMember(body, 'data')));
 }

@@ -1,4 +1,5 @@
 import { isRecord } from '../api/crm/readers';
+import { ownMember, plainText } from '../core/jsonValues';
 import type { SymbolQuote } from './records';
 
 // Reading the price feed's rows into quotes, and the keys and display forms of symbols.
@@ -32,7 +33,7 @@ export type PriceRow = { key: string; value: Record<string, unknown> };
 
 // Symbols and names arrive as texts, now and then as numbers.
 function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+  return typeof value === 'string' || typeof value === 'number' ? plainText(value).trim() : '';
 }
 
 /** The rows of the feed's "data": a list keyed by each row's symbol, or an object by member. */
@@ -41,7 +42,7 @@ export function normalizeRows(data: unknown): PriceRow[] {
     const rows: PriceRow[] = [];
     for (const element of data) {
       if (!isRecord(element)) continue;
-      const key = textOf(element.symbol);
+      const key = textOf(ownMember(element, 'symbol'));
       if (key) rows.push({ key, value: element });
     }
     return rows;
@@ -57,14 +58,14 @@ export function normalizeRows(data: unknown): PriceRow[] {
 const NAME_KEYS = ['name', 'display_name', 'instrument_name', 'description'];
 
 function quoteOf({ key, value }: PriceRow, position: number): SymbolQuote {
-  const rawSymbol = (textOf(value.symbol) || key.trim()).toUpperCase();
-  const name = NAME_KEYS.map((k) => textOf(value[k])).find(Boolean) ?? '';
+  const rawSymbol = (textOf(ownMember(value, 'symbol')) || key.trim()).toUpperCase();
+  const name = NAME_KEYS.map((k) => textOf(ownMember(value, k))).find(Boolean) ?? '';
   return {
     id: `${canonicalSymbolKey(rawSymbol) || key}-${position}`,
     symbol: formatDisplaySymbol(rawSymbol),
     name,
-    bid: toNumber(value.bid),
-    ask: toNumber(value.ask),
+    bid: toNumber(ownMember(value, 'bid')),
+    ask: toNumber(ownMember(value, 'ask')),
     rawSymbol,
   };
 }

@@ -1,6 +1,7 @@
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card, Secondary } from '../../components';
+import { plainText } from '../../core/jsonValues';
 import { useI18n } from '../../i18n';
 import { useTheme } from '../../theme';
 import type { DailyReport } from '../records';
@@ -12,7 +13,7 @@ const UNTAGGED_CATEGORY = 'Daily Report';
 /** The category pill, then "#" and each of the first two tags. */
 export function reportPillLabels(report: DailyReport, dailyReportLabel: string): string[] {
   const category = report.category === UNTAGGED_CATEGORY ? dailyReportLabel : report.category;
-  return [category, ...report.tags.slice(0, 2).map((tag) => `#${String(tag)}`)];
+  return [category, ...report.tags.slice(0, 2).map((tag) => `#${plainText(tag)}`)];
 }
 
 export type DailyReportCardProps = { report: DailyReport; onReadPress: () => void };

@@ -41,6 +41,8 @@ describe('DailyReportCard', () => {
       ['Gold', '#Gold', '#FX'],
     ],
     [['Oil'], ['Oil', '#Oil']],
+    // A tag that is a record with a member named toString reads as any record does.
+    [JSON.parse('["Oil", {"toString": 1}]'), ['Oil', '#Oil', '#[object Object]']],
   ])('with the tags %p shows the pills %p', async (tags, expected) => {
     await renderWithProviders(
       <DailyReportCard report={report(tags)} onReadPress={() => undefined} />,
