@@ -242,6 +242,26 @@ describe('uploadToS3PresignedPost', () => {
   });
 });
 
+describe('signedPostOf', () => {
+  it('reads every signed field as text, in the order it arrived', () => {
+    const signature: unknown = JSON.parse(
+      '{"url":" https://s3.test/b ","fields":{"key":"kyc/a.png","x-amz-date":20270101,' +
+        '"policy":{"toString":1},"acl":null,"__proto__":"p"}}',
+    );
+    expect(kyc.signedPostOf(signature)).toEqual({
+      url: 'https://s3.test/b',
+      key: 'kyc/a.png',
+      fields: [
+        ['key', 'kyc/a.png'],
+        ['x-amz-date', '20270101'],
+        ['policy', '[object Object]'],
+        ['acl', 'null'],
+        ['__proto__', 'p'],
+      ],
+    });
+  });
+});
+
 describe('joinS3Url', () => {
   it.each([
     ['https://bucket.test//', '/kyc/a.png', 'https://bucket.test/kyc/a.png'],

@@ -5,6 +5,7 @@ import { jsonOrText } from '../../api/crm/client';
 import { isPresent, isRecord, member, textOf, type JsonRecord } from '../../api/crm/readers';
 import { apiFetch } from '../../core/apiFetch';
 import { crmTarget, getCurrentCrmApiUrl } from '../../core/domains';
+import { plainText } from '../../core/jsonValues';
 import { appendFilePart } from '../../platform/multipartFile';
 import type { KycDocumentSlot, KycPickedFile, KycProfile } from './kycTypes';
 
@@ -196,6 +197,25 @@ export function joinS3Url(base: unknown, key: unknown): string {
   return `${b.replace(/\/+$/, '')}/${k.replace(/^\/+/, '')}`;
 }
 
+/** What a signature asks to be posted: the address, the object key and every signed field. */
+export type SignedPost = { url: string; key: string; fields: [string, string][] };
+
+/**
+ * The post a signature describes, its fields as texts in the order they arrived; null without
+ * an address or an object key.
+ */
+export function signedPostOf(signature: unknown): SignedPost | null {
+  const url = textOf(member(signature, 'url'));
+  const sent = member(signature, 'fields');
+  const key = textOf(member(sent, 'key'));
+  if (!url || !key || !isRecord(sent)) return null;
+  const fields = Object.entries(sent).map(([name, value]): [string, string] => [
+    name,
+    plainText(value),
+  ]);
+  return { url, key, fields };
+}
+
 /**
  * Posts one file to object storage with the CRM's signed fields: every field in the order it
  * arrived, then the file as "file". A plain request: no token, failover or error dialog.
@@ -204,14 +224,11 @@ export async function uploadToS3PresignedPost(
   signature: S3Signature,
   file: KycPickedFile,
 ): Promise<{ key: string; url: string }> {
-  const url = textOf(signature.url);
-  const fields = isRecord(signature.fields) ? signature.fields : {};
-  const key = textOf(fields.key);
-  if (!url || !key) throw new Error('Invalid S3 signature response');
+  const post = signedPostOf(signature);
+  if (!post) throw new Error('Invalid S3 signature response');
+  const { url, key } = post;
   const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) {
-    form.append(name, typeof value === 'string' ? value : String(value));
-  }
+  for (const [name, value] of post.fields) form.append(name, value);
   await appendFilePart(form, 'file', file);
   const response = await fetch(url, { method: 'POST', body: form });
   await response.text().catch(() => undefined);

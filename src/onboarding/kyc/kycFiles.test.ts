@@ -19,6 +19,9 @@ describe('normalizeContentType', () => {
     ],
     ['IMAGE/HEIC', 'image/heic'],
     ['application/x-gzip', 'application/x-gzip'],
+    // Types that name members of every object are types like any other.
+    ['constructor', 'constructor'],
+    ['__proto__', '__proto__'],
     ['', ''],
     [null, ''],
     [undefined, ''],

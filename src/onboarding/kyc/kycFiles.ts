@@ -1,4 +1,5 @@
 // Content types and file names of KYC uploads.
+import { ownMember } from '../../core/jsonValues';
 
 /** The content types a KYC document may have; the document picker is asked for the same list. */
 export const KYC_UPLOAD_TYPES: readonly string[] = [
@@ -46,7 +47,8 @@ const TYPE_BY_EXTENSION: Readonly<Record<string, string>> = {
 
 export function normalizeContentType(type: string | null | undefined): string {
   const lower = (type ?? '').trim().toLowerCase();
-  return TYPE_ALIASES[lower] ?? lower;
+  const alias = ownMember(TYPE_ALIASES, lower);
+  return typeof alias === 'string' ? alias : lower;
 }
 
 export function inferContentTypeFromName(name: string | null | undefined): string {
@@ -54,9 +56,8 @@ export function inferContentTypeFromName(name: string | null | undefined): strin
   const dot = lower.lastIndexOf('.');
   if (dot < 0) return '';
   const extension = lower.slice(dot + 1);
-  return Object.prototype.hasOwnProperty.call(TYPE_BY_EXTENSION, extension)
-    ? TYPE_BY_EXTENSION[extension]
-    : '';
+  const type = ownMember(TYPE_BY_EXTENSION, extension);
+  return typeof type === 'string' ? type : '';
 }
 
 /** The reported type unless it says nothing (empty or a bare byte stream). */

@@ -26,6 +26,9 @@ describe('pickTranslation', () => {
     [{ 'zh-tw': '', 'en-us': 'Taiwan' }, ''],
     [{ 'zh-tw': null, 'en-us': 'Taiwan' }, 'Taiwan'],
     [{ 'en-us': 12 }, '12'],
+    // A record reads as any record does, whatever members it carries; inherited ones are none.
+    [JSON.parse('{"en-us":{"toString":1}}'), '[object Object]'],
+    [JSON.parse('{"constructor":"x","en-us":"Taiwan"}'), 'Taiwan'],
     [['Taiwan'], ''],
     [42, ''],
   ])('%j in zh-tw → %p', (text, expected) => {

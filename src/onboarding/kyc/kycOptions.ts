@@ -1,6 +1,7 @@
 // The choices of the basic-information step, from the CRM's country, state and city lists.
-import { isPresent, isRecord, textOf } from '../../api/crm/readers';
+import { isPresent, isRecord, member, readText, textOf } from '../../api/crm/readers';
 import { COUNTRY_TEXT_DEFAULT_LANG, COUNTRY_TEXT_LANG_BY_LOCALE } from '../../api/crm/countryLang';
+import { plainText } from '../../core/jsonValues';
 import type { KycOption } from './kycTypes';
 
 /** The CRM's language tag for an app locale. */
@@ -15,9 +16,11 @@ const FALLBACK_TAGS = ['en-us', 'en', 'zh-hk', 'zh-cn'];
 /** A CRM text per language: a text as it is; from a record the tag's member, then the fallbacks. */
 export function pickTranslation(text: unknown, tag: string): string {
   if (typeof text === 'string') return text;
-  if (!isRecord(text)) return '';
-  const found = [tag, ...FALLBACK_TAGS].find((t) => isPresent(text[t]));
-  return found === undefined ? '' : String(text[found]);
+  for (const t of [tag, ...FALLBACK_TAGS]) {
+    const translation = member(text, t);
+    if (isPresent(translation)) return plainText(translation);
+  }
+  return '';
 }
 
 /** A calling code as the profile keeps it: without the "+" a list may write before it. */
@@ -38,38 +41,44 @@ function optionsFrom(
 
 export function nationalityOptions(countries: readonly unknown[], tag: string): KycOption[] {
   return optionsFrom(countries, (c) => {
-    const value = textOf(c.code);
-    const label = pickTranslation(c.nationality, tag) || pickTranslation(c.name, tag) || value;
+    const value = textOf(member(c, 'code'));
+    const label =
+      pickTranslation(member(c, 'nationality'), tag) ||
+      pickTranslation(member(c, 'name'), tag) ||
+      value;
     return { value, label };
   });
 }
 
 export function phoneCodeOptions(countries: readonly unknown[], tag: string): KycOption[] {
   return optionsFrom(countries, (c) => {
-    const value = callingCodeOf(c.calling_code);
-    const country = pickTranslation(c.name, tag) || textOf(c.code);
+    const value = callingCodeOf(member(c, 'calling_code'));
+    const country = pickTranslation(member(c, 'name'), tag) || textOf(member(c, 'code'));
     return { value, label: `+${value} (${country})` };
   });
 }
 
 export function residenceCountryOptions(countries: readonly unknown[], tag: string): KycOption[] {
   return optionsFrom(countries, (c) => {
-    const value = textOf(c.code);
-    return { value, label: pickTranslation(c.name, tag) || value };
+    const value = textOf(member(c, 'code'));
+    return { value, label: pickTranslation(member(c, 'name'), tag) || value };
   });
 }
 
 export function stateOptions(states: readonly unknown[], tag: string): KycOption[] {
   return optionsFrom(states, (s) => {
-    const value = textOf(isPresent(s.isoCode) ? s.isoCode : s.isocode);
-    return { value, label: pickTranslation(s.translation, tag) || textOf(s.name) || value };
+    const value = readText(s, 'isoCode', 'isocode');
+    return {
+      value,
+      label: pickTranslation(member(s, 'translation'), tag) || readText(s, 'name') || value,
+    };
   });
 }
 
 export function cityOptions(cities: readonly unknown[], tag: string): KycOption[] {
   return optionsFrom(cities, (c) => {
-    const value = textOf(c.name);
-    return { value, label: pickTranslation(c.translation, tag) || value };
+    const value = readText(c, 'name');
+    return { value, label: pickTranslation(member(c, 'translation'), tag) || value };
   });
 }
 

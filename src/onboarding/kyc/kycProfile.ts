@@ -1,6 +1,6 @@
 // Between the CRM profile and the screen's fields: filling the fields from a loaded profile, and
 // the bodies of the two step saves and of the submit.
-import { isRecord, textOf, type JsonRecord } from '../../api/crm/readers';
+import { member, readText, textOf, type JsonRecord } from '../../api/crm/readers';
 import { callingCodeOf, rawOption } from './kycOptions';
 import {
   KYC_DOCUMENT_SLOTS,
@@ -12,8 +12,6 @@ import {
   type KycIdentityType,
   type KycProfile,
 } from './kycTypes';
-
-const asRecord = (value: unknown): JsonRecord => (isRecord(value) ? value : {});
 
 function genderOf(value: unknown): KycGender | null {
   const lower = textOf(value).toLowerCase();
@@ -30,23 +28,24 @@ function identityTypeOf(value: unknown): KycIdentityType | null {
  * choice takes the profile's only when it holds one, else the field keeps its value.
  */
 export function fillFieldsFromProfile(current: KycFields, profile: KycProfile): KycFields {
-  const phone = asRecord(profile.phone);
-  const location = asRecord(profile.location);
+  const phone = member(profile, 'phone');
+  const location = member(profile, 'location');
   return {
-    name: textOf(profile.name),
-    dateOfBirth: textOf(profile.date_of_birth),
-    identityNumber: textOf(profile.identity_number),
-    phoneNumber: textOf(phone.number),
-    postalCode: textOf(profile.postal_code),
-    address: textOf(profile.address),
-    nationality: rawOption(profile.nationality) ?? current.nationality,
-    gender: genderOf(profile.gender) ?? current.gender,
+    name: readText(profile, 'name'),
+    dateOfBirth: readText(profile, 'date_of_birth'),
+    identityNumber: readText(profile, 'identity_number'),
+    phoneNumber: readText(phone, 'number'),
+    postalCode: readText(profile, 'postal_code'),
+    address: readText(profile, 'address'),
+    nationality: rawOption(member(profile, 'nationality')) ?? current.nationality,
+    gender: genderOf(member(profile, 'gender')) ?? current.gender,
     phoneCode:
-      rawOption(callingCodeOf(phone.country_code), (code) => `+${code}`) ?? current.phoneCode,
-    residenceCountry: rawOption(location.country) ?? current.residenceCountry,
-    residenceState: rawOption(location.state) ?? current.residenceState,
-    residenceCity: rawOption(location.city) ?? current.residenceCity,
-    identityType: identityTypeOf(profile.identity_type) ?? current.identityType,
+      rawOption(callingCodeOf(member(phone, 'country_code')), (code) => `+${code}`) ??
+      current.phoneCode,
+    residenceCountry: rawOption(member(location, 'country')) ?? current.residenceCountry,
+    residenceState: rawOption(member(location, 'state')) ?? current.residenceState,
+    residenceCity: rawOption(member(location, 'city')) ?? current.residenceCity,
+    identityType: identityTypeOf(member(profile, 'identity_type')) ?? current.identityType,
   };
 }
 
@@ -54,12 +53,13 @@ export function fillFieldsFromProfile(current: KycFields, profile: KycProfile): 
 export function documentsFromProfile(profile: KycProfile): KycDocuments {
   const docs = emptyKycDocuments();
   for (const slot of KYC_DOCUMENT_SLOTS) {
-    const list = profile[slot];
+    const list = member(profile, slot);
     if (!Array.isArray(list)) continue;
-    docs[slot] = list.map((item) => {
-      const entry = asRecord(item);
-      return { id: textOf(entry.id), name: textOf(entry.name), doc: textOf(entry.doc) };
-    });
+    docs[slot] = list.map((entry) => ({
+      id: readText(entry, 'id'),
+      name: readText(entry, 'name'),
+      doc: readText(entry, 'doc'),
+    }));
   }
   return docs;
 }
@@ -153,14 +153,13 @@ export type SubmitOutcome =
 
 /** Reads a submit answer: an id means accepted, `error` true refused, anything else neither. */
 export function readSubmitAnswer(answer: unknown): SubmitOutcome {
-  const record = asRecord(answer);
-  const id = textOf(record.id);
+  const id = readText(answer, 'id');
   if (id) return { kind: 'accepted', id };
-  if (record.error === true) {
-    const type = textOf(record.type);
+  if (member(answer, 'error') === true) {
+    const type = readText(answer, 'type');
     return {
       kind: 'refused',
-      message: textOf(record.message) || type,
+      message: readText(answer, 'message') || type,
       errorCode: type || 'kyc_submit_rejected',
     };
   }

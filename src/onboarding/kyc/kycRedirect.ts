@@ -1,5 +1,5 @@
 // Where a verified client goes from the KYC screen, from the route's parameters.
-import { isRecord } from '../../api/crm/readers';
+import { isRecord, member } from '../../api/crm/readers';
 import type { KycRedirectTarget } from '../../shell/accountMode/kycGate';
 
 /** The screens the KYC screen replaces itself with; any other target leads to the dashboard. */
@@ -15,16 +15,14 @@ export type KycRouteParams = { redirectTo: KycRedirectTarget | null; stayOnVerif
 
 /** The route's parameters as the screen uses them; anything malformed counts as absent. */
 export function readKycRouteParams(params: unknown): KycRouteParams {
-  const record = isRecord(params) ? params : {};
-  const target = record.redirectTo;
+  const target = member(params, 'redirectTo');
+  const screen = member(target, 'screen');
+  const targetParams = member(target, 'params');
   const redirectTo =
-    isRecord(target) && typeof target.screen === 'string'
-      ? {
-          screen: target.screen,
-          ...(isRecord(target.params) ? { params: target.params } : {}),
-        }
+    typeof screen === 'string'
+      ? { screen, ...(isRecord(targetParams) ? { params: targetParams } : {}) }
       : null;
-  return { redirectTo, stayOnVerified: record.stayOnVerified === true };
+  return { redirectTo, stayOnVerified: member(params, 'stayOnVerified') === true };
 }
 
 export type KycRedirect =

@@ -40,6 +40,9 @@ describe('deriveKycUiStatus', () => {
     [{ status: ' verified' }, 'open'],
     [{ client_kyc_profiles: 'true' }, 'open'],
     [{ status: 'resubmit', processing: false }, 'open'],
+    // A status that is a record is no status the screen knows, whatever members it carries.
+    [JSON.parse('{"status":{"toString":"verified"}}'), 'open'],
+    [JSON.parse('{"acl":{"my_clients_range":[{"status":{"valueOf":1,"toString":2}}]}}'), 'open'],
   ])('%j → %s', (info, expected) => {
     expect(uiStatus(info)).toBe(expected);
   });

@@ -1,5 +1,5 @@
 // The upload of one document: source, pick, content type, signature, storage, read address.
-import { isRecord } from '../../api/crm/readers';
+import { member } from '../../api/crm/readers';
 import {
   fetchS3Signature,
   fetchSignedS3Urls,
@@ -19,7 +19,7 @@ import type {
 
 /** The read address of a key in a signed-address answer, or the empty text. */
 export function signedUrlOf(answer: SignedUrls, key: string): string {
-  const value = isRecord(answer) ? answer[key] : undefined;
+  const value = member(answer, key);
   return typeof value === 'string' ? value : '';
 }
 
@@ -88,7 +88,7 @@ export async function uploadDoc(input: UploadDocInput): Promise<void> {
       url = await ensureSignedUrl(token, key, name);
     } catch {
       console.log('[KYC] Signed URL fetch failed (non-blocking)');
-      url = joinS3Url(signature.url, key);
+      url = joinS3Url(member(signature, 'url'), key);
     }
     input.appendDocument(document, { id, name, doc: key, url });
   } catch {

@@ -33,7 +33,7 @@ export type KycProfileLoad = {
 
 /** A profile without a form id gets a new form, kept in the profile; failures only log. */
 async function ensureFormId(token: string, profile: KycProfile): Promise<string> {
-  let formId = textOf(profile.form_id);
+  let formId = textOf(member(profile, 'form_id'));
   if (formId) return formId;
   try {
     formId = textOf(member(await registerKycForm(token, 'default1'), 'id'));
