@@ -1,8 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import {
   createDepositRequest,
@@ -28,7 +27,6 @@ import { useI18n } from '../i18n';
 import { useAuth } from '../session/AuthProvider';
 import { useCrmConfig } from '../session/CrmConfigProvider';
 import { useErrorModal } from '../shell/errors/ErrorModalProvider';
-import { Screen } from '../shell/frame/Screen';
 import type { SignedInStackParamList } from '../shell/navigation/routes';
 import { useTheme } from '../theme';
 import {
@@ -70,7 +68,9 @@ import {
 } from './money';
 import { formatNoticeMessageWithCode, NoticeCodes } from './noticeCodes';
 import { useDepositCatalog, useDepositFailure } from './useDepositCatalog';
+import { MoneyScreen } from './MoneyScreen';
 import { useDepositKyc } from './useDepositKyc';
+import { kycRedirect, useKycNoticeActions } from './useMoneyKyc';
 import { useDepositRate } from './useDepositRate';
 
 type Sheet = 'method' | 'currency' | 'account' | null;
@@ -90,7 +90,6 @@ const withEntry = (errors: FieldErrors, field: DepositField, message: string | u
 /** Funds a live MT4 account through a payment provider's page or a bank-transfer request. */
 export function DepositScreen() {
   const route = useRoute<RouteProp<SignedInStackParamList, 'DepositScr'>>();
-  const navigation = useNavigation<NativeStackNavigationProp<SignedInStackParamList>>();
   const { t } = useI18n();
   const { colors } = useTheme();
   const { showError } = useErrorModal();
@@ -253,18 +252,7 @@ export function DepositScreen() {
   };
 
   // ---- KYC notice ----
-  const leave = () => {
-    kyc.setNoticeVisible(false);
-    if (navigation.canGoBack()) navigation.goBack();
-  };
-
-  const openKyc = () => {
-    kyc.setNoticeVisible(false);
-    const redirectTo = selectedTradingId
-      ? { screen: 'DepositScr', params: { tradingId: selectedTradingId } }
-      : { screen: 'DepositScr' };
-    navigation.navigate('KycVerification', { redirectTo });
-  };
+  const noticeActions = useKycNoticeActions(kyc, kycRedirect('DepositScr', selectedTradingId));
 
   // ---- submit ----
   const submit = async () => {
@@ -368,15 +356,7 @@ export function DepositScreen() {
     sameCurrency || rateLoading || !token || !userId || !paymentCurrency || !tradingCurrency;
 
   return (
-    <Screen
-      headerTitle={t('app.name')}
-      showHeader
-      showMenu
-      showBack
-      showAccountModePill
-      scroll
-      scrollProps={{ keyboardShouldPersistTaps: 'always' }}
-    >
+    <MoneyScreen>
       <H2>{t('deposit.title')}</H2>
       <Card style={{ gap: 14 }}>
         <SelectInput
@@ -466,11 +446,11 @@ export function DepositScreen() {
       />
       <DepositKycNotice
         visible={kyc.noticeVisible}
-        onVerify={openKyc}
-        onLeave={leave}
-        onHide={() => kyc.setNoticeVisible(false)}
+        onVerify={noticeActions.openKyc}
+        onLeave={noticeActions.leave}
+        onHide={noticeActions.hide}
       />
-    </Screen>
+    </MoneyScreen>
   );
 }
 

@@ -42,6 +42,21 @@ export type DepositKit = FrameKit &
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** Stores the client's sign-in; without a user id neither the session nor the CRM names one. */
+export async function storeClientSignIn(
+  frame: FrameKit,
+  { withoutUserId = false }: { withoutUserId?: boolean } = {},
+): Promise<void> {
+  if (!withoutUserId) return frame.storeSignIn(CLIENT.email);
+  const storage =
+    require('../session/sessionStorage') as typeof import('../session/sessionStorage');
+  const oauth = require('../api/oauth') as typeof import('../api/oauth');
+  const { code } = frame.sb.control('oauth', 'code', { email: CLIENT.email }) as { code: string };
+  const { userId: _dropped, ...session } = await oauth.exchangeOAuthCodeForSession(code);
+  frame.patchUserInfo(CLIENT.id, { id: null, user_id: null, user_code: null });
+  await storage.persistSession({ ...session, userInfo: {} });
+}
+
 function Tabs() {
   return <Text>at MainTabs</Text>;
 }
@@ -64,18 +79,7 @@ export async function startDepositKit(): Promise<DepositKit> {
       await reset();
       await kit.signIn();
     },
-    async signIn({ withoutUserId = false } = {}) {
-      if (!withoutUserId) return frame.storeSignIn(CLIENT.email);
-      const storage =
-        require('../session/sessionStorage') as typeof import('../session/sessionStorage');
-      const oauth = require('../api/oauth') as typeof import('../api/oauth');
-      const { code } = frame.sb.control('oauth', 'code', { email: CLIENT.email }) as {
-        code: string;
-      };
-      const { userId: _dropped, ...session } = await oauth.exchangeOAuthCodeForSession(code);
-      frame.patchUserInfo(CLIENT.id, { id: null, user_id: null, user_code: null });
-      await storage.persistSession({ ...session, userInfo: {} });
-    },
+    signIn: (options?: { withoutUserId?: boolean }) => storeClientSignIn(frame, options),
     async open(params?: object) {
       await frame.renderStack(
         [

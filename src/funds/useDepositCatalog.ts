@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import {
   fetchCurrencies,
@@ -8,34 +8,14 @@ import {
   type DepositMethod,
 } from '../api/crm';
 import { ErrorCodes } from '../core/errorCodes';
-import { useI18n } from '../i18n';
-import { useErrorModal } from '../shell/errors/ErrorModalProvider';
-import { formatErrorMessageWithCode } from '../shell/errors/errorMessages';
 import { toLiveTradingAccountOptions, type DepositAccountOption } from './liveAccounts';
+import { useFailureDialog } from './useFailureDialog';
 
-/** The latest value, for callbacks that finish after later renders. */
-export function useLatest<T>(value: T) {
-  const ref = useRef(value);
-  useLayoutEffect(() => {
-    ref.current = value;
-  });
-  return ref;
-}
+export { useLatest } from './useLatest';
 
 /** Shows one of the screen's own failures: "Deposit" over the description and its code line. */
 export function useDepositFailure() {
-  const { t } = useI18n();
-  const { showError } = useErrorModal();
-  const latest = useLatest({ t, showError });
-  // One function for the screen's life, so the loads need not start again on a new locale.
-  const [fail] = useState(() => (descKey: string, code: number) => {
-    const { t: tr, showError: show } = latest.current;
-    show({
-      title: tr('deposit.title'),
-      message: formatErrorMessageWithCode(tr, code, { descKey }),
-    });
-  });
-  return fail;
+  return useFailureDialog('deposit.title');
 }
 
 export type DepositCatalog = {

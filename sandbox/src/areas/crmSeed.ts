@@ -460,6 +460,11 @@ export function seedDepositMethods(): Row[] {
   ];
 }
 
+/** A withdrawal method whose form reads its switches in the CRM's looser forms. */
+export const WD_LOCAL_METHOD_ID = 'wd-local';
+/** A withdrawal method for which the client holds 10 saved cards. */
+export const WD_FULL_METHOD_ID = 'wd-ewallet';
+
 export function seedWithdrawalMethods(): Row[] {
   return [
     {
@@ -494,12 +499,44 @@ export function seedWithdrawalMethods(): Row[] {
         },
       ],
     },
+    {
+      // Pays out in two currencies: HKD with a fee per ten-thousand and no upper bound, and the
+      // US dollar written in lower case.
+      id: WD_LOCAL_METHOD_ID,
+      method: 'local_bank',
+      label: { 'en-us': 'Local Bank (HKD)', 'zh-tw': '本地銀行', 'zh-cn': '本地银行' },
+      currencies: [
+        {
+          code: 'HKD',
+          name: 'Hong Kong Dollar',
+          decimals: 2,
+          min_withdrawal: '100',
+          fee: 30,
+          max_fee: 50,
+        },
+        { code: 'usd', name: 'US Dollar', decimals: '2', min_withdrawal: 50, fee: '2', max_fee: 1 },
+      ],
+    },
+    {
+      // The client already keeps the most cards a method may hold here.
+      id: WD_FULL_METHOD_ID,
+      method: 'ewallet',
+      label: { 'en-us': 'E-Wallet', 'zh-tw': '電子錢包', 'zh-cn': '电子钱包' },
+      currencies: [{ code: 'USD', decimals: 2, min_withdrawal: 10, max_withdrawal: 5000, fee: 0 }],
+    },
   ];
 }
 
+/** A field's label in English and, where the seed knows them, other languages. */
+const FIELD_LABELS: Record<string, Row> = {
+  'Account Name': { 'zh-tw': '戶名', 'zh-cn': '户名', vi: 'Tên tài khoản', th: 'ชื่อบัญชี' },
+  'Account Number': { 'zh-tw': '賬號', 'zh-cn': '账号', vi: 'Số tài khoản', th: 'เลขที่บัญชี' },
+  'Payee Name': { 'zh-tw': '收款人', 'zh-cn': '收款人', vi: 'Tên người nhận', th: 'ชื่อผู้รับ' },
+};
+
 const field = (key: string, en: string, required: boolean, min?: number, max?: number): Row => ({
   key,
-  label: { 'en-us': en },
+  label: { 'en-us': en, ...(FIELD_LABELS[en] ?? {}) },
   required,
   disabled: false,
   ...(min !== undefined ? { min } : {}),
@@ -530,6 +567,21 @@ export function seedForms(): Record<string, Row> {
       id: 'form-wd-usdt',
       fields: [field('wallet_address', 'Wallet Address', true, 30, 48)],
     },
+    [`withdrawal:${WD_LOCAL_METHOD_ID}`]: {
+      id: 'form-wd-local',
+      fields: [
+        // "false" as text still makes the field required.
+        { ...field('payee_name', 'Payee Name', true, 2, 64), required: 'false' },
+        // An empty maximum sets no bound.
+        { ...field('fps_id', 'FPS ID', false, 7), max: '' },
+        { ...field('bank_code', 'Bank Code', true, 3, 3), disabled: 0 },
+        { ...field('branch', 'Branch', false), disabled: 'yes' },
+      ],
+    },
+    [`withdrawal:${WD_FULL_METHOD_ID}`]: {
+      id: 'form-wd-ewallet',
+      fields: [field('wallet_id', 'Wallet ID', true, 4, 32)],
+    },
   };
 }
 
@@ -548,6 +600,14 @@ export function seedBankcards(): Row[] {
         swift_code: 'HBHKHKHH',
       },
     },
+    ...Array.from({ length: 10 }, (_, i) => ({
+      id: `card-ew-${i + 1}`,
+      user_id: CLIENT_ID,
+      method_id: WD_FULL_METHOD_ID,
+      bank_name: `E-Wallet ${i + 1}`,
+      status: i === 0 ? 'APPROVED' : 'pending',
+      form_data: { form_id: 'form-wd-ewallet', wallet_id: `EW-${1000 + i}` },
+    })),
   ];
 }
 

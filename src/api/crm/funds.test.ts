@@ -170,7 +170,7 @@ const cases: EndpointCase[] = [
     headers: 'token',
     label: 'withdrawals/methods',
     errorCode: 40016,
-    result: (v) => expect(ids(v)).toEqual(['wd-bank', 'wd-usdt']),
+    result: (v) => expect(ids(v)).toEqual(['wd-bank', 'wd-usdt', 'wd-local', 'wd-ewallet']),
   },
   {
     name: 'fetchWithdrawalRate',

@@ -51,11 +51,16 @@ export const CHAT_CONVERSATION_OPTIONS: NativeStackNavigationOptions = {
 export const SIGNED_IN_INITIAL_ROUTE: SignedInRouteName = 'MainTabs';
 export const SIGNED_OUT_INITIAL_ROUTE: SignedOutRouteName = 'Landing';
 
-// The conversation is in both tables, and two routes show one report: each shares its loader.
+// The conversation is in both tables; two routes show one report and two the saved-card form:
+// each shares its loader.
 const loadChatConversation: ScreenLoader = () =>
   import('../../chat/ChatConversationScreen').then((m) => m.ChatConversationScreen);
 const loadTransactionHistory: ScreenLoader = () =>
   import('../../reports/TransactionHistoryScreen').then((m) => m.TransactionHistoryScreen);
+const loadWithdrawalInformationForm: ScreenLoader = () =>
+  import('../../funds/withdrawalInformation/WithdrawalInformationCreateScreen').then(
+    (m) => m.WithdrawalInformationCreateScreen,
+  );
 
 export const SIGNED_IN_ROUTES: readonly RouteEntry<SignedInRouteName>[] = [
   { name: 'MainTabs', load: loadSignedInShell },
@@ -93,6 +98,23 @@ export const SIGNED_IN_ROUTES: readonly RouteEntry<SignedInRouteName>[] = [
         (m) => m.TradingAccountPasswordScreen,
       ),
   },
+  {
+    name: 'TransferScr',
+    load: () => import('../../funds/TransferScreen').then((m) => m.TransferScreen),
+  },
+  {
+    name: 'WithdrawalScr',
+    load: () => import('../../funds/WithdrawalScreen').then((m) => m.WithdrawalScreen),
+  },
+  {
+    name: 'WithdrawalInformation',
+    load: () =>
+      import('../../funds/withdrawalInformation/WithdrawalInformationScreen').then(
+        (m) => m.WithdrawalInformationScreen,
+      ),
+  },
+  { name: 'WithdrawalInformationCreate', load: loadWithdrawalInformationForm },
+  { name: 'WithdrawalInformationEdit', load: loadWithdrawalInformationForm },
   { name: 'ReportsTransactions', load: loadTransactionHistory },
   { name: 'TransactionHistory', load: loadTransactionHistory },
   {
