@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 import { readText, type WithdrawalBankcard } from '../../api/crm';
 import { Body, Card, Meta } from '../../components';
 import { useI18n } from '../../i18n';
+import { BREAK_LONG_WORDS } from '../../platform/longText';
 import { useTheme } from '../../theme';
 import type { DynamicFormField } from '../methodForm';
 import { detailRows, statusLabel } from './bankcardRules';
@@ -93,7 +94,7 @@ export function BankcardCard({
       {rows.map((row, index) => (
         <View key={`${row.key}:${index}`} style={{ flexDirection: 'row', gap: tokens.spacing.sm }}>
           <Meta style={{ flexShrink: 0 }}>{row.label}</Meta>
-          <Body style={{ flex: 1, textAlign: 'right' }}>{row.value}</Body>
+          <Body style={[{ flex: 1, textAlign: 'right' }, BREAK_LONG_WORDS]}>{row.value}</Body>
         </View>
       ))}
     </Card>
