@@ -1,29 +1,20 @@
-import * as fc from 'fast-check';
-
+// Whatever the CRM sends for wallets, MT4 accounts, rates, the configuration, withdrawal methods,
+// their forms and the saved cards, the transfer, withdrawal and card screens read it into
+// options, numbers and texts, and nothing throws.
 import type { TranslateFn } from '../i18n';
 import { translate } from '../i18n/translate';
 import {
-  cardIdOf,
-  cardValues,
-  formIdOf,
-  methodDisplayName,
-  pickLabel,
-  readFormFields,
-  userKeyOf,
-} from './methodForm';
-import {
-  formatAccountAmount,
-  formatAccountBalanceLine,
-  toMt4AccountOptions,
-  toWalletOptions,
-} from './moneyAccounts';
-import { forwardRate, requestIdOf, reverseRate, transferSwitches } from './transferRules';
-import { detailRows, editParamsOf, statusLabel } from './withdrawalInformation/bankcardRules';
-import { withdrawalCurrencies } from './withdrawalRules';
-
-// Whatever the CRM sends for wallets, accounts, rates, methods, forms and cards, reading it gives
-// options, numbers and texts, never an exception: also for members named like the language's own.
-const t: TranslateFn = (key, values) => translate('en', key, values);
+  asRows,
+  givesText,
+  itReadsAnyAnswer,
+  mustBeText,
+  type ReaderRuns,
+} from '../testing/hostileJson';
+import * as methodForm from './methodForm';
+import * as moneyAccounts from './moneyAccounts';
+import * as transferRules from './transferRules';
+import * as bankcardRules from './withdrawalInformation/bankcardRules';
+import * as withdrawalRules from './withdrawalRules';
 
 const KEYS = [
   'id',
@@ -31,93 +22,238 @@ const KEYS = [
   'currency',
   'balance',
   'available_balance',
+  'availableBalance',
+  'equity',
   'trading_id',
+  'tradingId',
   'connection_id',
   'server_name',
   'rate',
   'rate2',
   'settings',
   'wallet',
+  'trading_account_transfer',
   'source_account',
+  'target_account',
   'fields',
   'key',
   'label',
+  'method',
   'required',
   'disabled',
   'min',
   'max',
   'en-us',
+  'en_US',
   'en',
   'currencies',
   'code',
+  'name',
   'decimals',
   'fee',
   'min_withdrawal',
+  'max_withdrawal',
   'form_data',
   'form_id',
   'bank_name',
   'status',
   'user_id',
-  'toString',
-  'valueOf',
-  '__proto__',
-  'constructor',
+  'user_code',
+];
+const TEXTS = [
+  'live-conn',
+  'Morvane-Live',
+  'USD',
+  'usd',
+  ' 7.8 ',
+  '00123',
+  '0x10',
+  'false',
+  'approved',
 ];
 
-const { value: json } = fc.letrec((tie) => ({
-  value: fc.oneof(
-    { depthSize: 'small' },
-    fc.constant(null),
-    fc.boolean(),
-    fc.double(),
-    fc.string(),
-    fc.constantFrom('', ' 7.8 ', '00123', '0x10', 'n/a'),
-    fc.array(tie('value'), { maxLength: 4 }),
-    fc.dictionary(fc.constantFrom(...KEYS), tie('value'), { maxKeys: 6 }),
-  ),
-}));
-const parsed = json.map((v) => JSON.parse(JSON.stringify(v) ?? 'null') as unknown);
+const t: TranslateFn = (key, values) => translate('en', key, values);
 
-it('reads any wallets, accounts and rate replies', () => {
-  fc.assert(
-    fc.property(parsed, fc.array(parsed, { maxLength: 5 }), (answer, list) => {
-      for (const option of [...toWalletOptions(list, 'Wallet'), ...toMt4AccountOptions(list)]) {
-        expect(typeof option.title).toBe('string');
-        expect(typeof option.subtitle).toBe('string');
+// What the screens build from an answer before the rules take it further.
+const optionsOf = (v: unknown) => [
+  ...moneyAccounts.toWalletOptions(asRows(v), 'Wallet'),
+  ...moneyAccounts.toMt4AccountOptions(asRows(v)),
+];
+const currencyOf = (v: unknown) => withdrawalRules.withdrawalCurrencies(v)[0] ?? null;
+const switchesOn = { walletSources: true, mt4Sources: true, mt4Targets: true };
+
+const runs: ReaderRuns = {
+  'moneyAccounts.formatAccountAmount': givesText(moneyAccounts.formatAccountAmount),
+  'moneyAccounts.formatAccountBalanceLine': givesText((v) =>
+    moneyAccounts.formatAccountBalanceLine(v, v),
+  ),
+  'moneyAccounts.toWalletOptions': (v) => {
+    for (const o of moneyAccounts.toWalletOptions(asRows(v), 'Wallet')) mustBeText(o.subtitle);
+  },
+  'moneyAccounts.toMt4AccountOptions': (v) => {
+    for (const o of moneyAccounts.toMt4AccountOptions(asRows(v))) mustBeText(o.title, o.subtitle);
+  },
+  'moneyAccounts.keyOf': (v) => mustBeText(...optionsOf(v).map(moneyAccounts.keyOf)),
+  'moneyAccounts.accountIdOf': (v) => mustBeText(...optionsOf(v).map(moneyAccounts.accountIdOf)),
+
+  'transferRules.formatTrimmed': givesText((v) => transferRules.formatTrimmed(v, 8)),
+  'transferRules.pickRateNumber': (v) => [
+    transferRules.pickRateNumber(v, 'rate'),
+    transferRules.pickRateNumber(v, 'rate2'),
+  ],
+  'transferRules.forwardRate': transferRules.forwardRate,
+  'transferRules.reverseRate': transferRules.reverseRate,
+  'transferRules.sameCurrencyReply': (v) => {
+    for (const o of optionsOf(v)) transferRules.sameCurrencyReply(o.currency, o.currency);
+  },
+  'transferRules.transferSwitches': transferRules.transferSwitches,
+  'transferRules.sourceList': (v) =>
+    transferRules.sourceList(optionsOf(v), optionsOf(v), transferRules.transferSwitches(v)),
+  'transferRules.targetList': (v) => {
+    const options = optionsOf(v);
+    return transferRules.targetList(options, true, options[0] ?? null);
+  },
+  'transferRules.amountLiveError': (v) => transferRules.amountLiveError(methodForm.pickLabel(v), t),
+  'transferRules.amountBlurError': (v) => transferRules.amountBlurError(methodForm.pickLabel(v), t),
+  'transferRules.validateTransfer': (v) => {
+    const [source = null, target = null] = optionsOf(v);
+    const text = moneyAccounts.formatAccountAmount(v);
+    const forward = transferRules.forwardRate(v);
+    return transferRules.validateTransfer(
+      { source, target, sourceText: text, targetText: text, forward, reverse: forward },
+      t,
+    );
+  },
+  'transferRules.buildTransferBody': (v) => {
+    const options = optionsOf(v);
+    for (const source of options) {
+      for (const target of options) {
+        const order = { source, target, sourceAmount: 1, targetAmount: 2, typed: null };
+        transferRules.buildTransferBody(order);
+        transferRules.transferProperties(order);
       }
-      expect(typeof formatAccountAmount(answer)).toBe('string');
-      expect(typeof formatAccountBalanceLine(answer, answer)).toBe('string');
-      for (const rate of [forwardRate(answer), reverseRate(answer)]) {
-        expect(rate === null || (Number.isFinite(rate) && rate > 0)).toBe(true);
-      }
-      expect(Object.values(transferSwitches(answer)).every((v) => typeof v === 'boolean')).toBe(
+    }
+  },
+  'transferRules.transferProperties': (v) => {
+    const [source] = optionsOf(v);
+    if (source)
+      transferRules.transferProperties({
+        source,
+        target: source,
+        sourceAmount: 1,
+        targetAmount: 1,
+        typed: 'source',
+      });
+  },
+  'transferRules.requestIdOf': givesText(transferRules.requestIdOf),
+
+  'methodForm.pickLabel': givesText(methodForm.pickLabel),
+  'methodForm.methodDisplayName': givesText(methodForm.methodDisplayName),
+  'methodForm.parseBound': methodForm.parseBound,
+  'methodForm.readFormFields': (v) => {
+    for (const field of methodForm.readFormFields(v)) mustBeText(field.key, field.label);
+  },
+  'methodForm.formIdOf': givesText(methodForm.formIdOf),
+  'methodForm.entryOf': (v) => methodForm.entryOf(methodForm.cardValues(v, true), 'toString'),
+  'methodForm.fieldError': (v) => {
+    const values = methodForm.cardValues(v, true);
+    for (const field of methodForm.readFormFields(v)) {
+      methodForm.fieldError(field, methodForm.entryOf(values, field.key), t, 'min');
+    }
+  },
+  'methodForm.validateFields': (v) => {
+    const errors = methodForm.validateFields(
+      methodForm.readFormFields(v),
+      methodForm.cardValues(v, true),
+      t,
+    );
+    mustBeText(...Object.values(errors));
+  },
+  'methodForm.buildFormData': (v) =>
+    methodForm.buildFormData(v, methodForm.readFormFields(v), methodForm.cardValues(v, true)),
+  'methodForm.firstFilledValue': (v) =>
+    methodForm.firstFilledValue(methodForm.readFormFields(v), methodForm.cardValues(v, false)),
+  'methodForm.cardValues': (v) => mustBeText(...Object.values(methodForm.cardValues(v, true))),
+  'methodForm.cardIdOf': givesText(methodForm.cardIdOf),
+  'methodForm.userKeyOf': givesText((v) => methodForm.userKeyOf(v, v)),
+
+  'withdrawalRules.withdrawalCurrencies': (v) => {
+    for (const c of withdrawalRules.withdrawalCurrencies(v)) mustBeText(c.code, c.display);
+  },
+  'withdrawalRules.truncateToDecimals': (v) =>
+    withdrawalRules.truncateToDecimals(1.5, currencyOf(v)?.decimals ?? 2),
+  'withdrawalRules.formatFixed': (v) =>
+    mustBeText(
+      withdrawalRules.formatFixed(transferRules.forwardRate(v), currencyOf(v)?.decimals ?? 2),
+    ),
+  'withdrawalRules.computeFee': (v) => withdrawalRules.computeFee(100, currencyOf(v)),
+  'withdrawalRules.computeAmounts': (v) =>
+    withdrawalRules.computeAmounts(100, transferRules.forwardRate(v), currencyOf(v)),
+  'withdrawalRules.amountRangeText': (v) => withdrawalRules.amountRangeText(currencyOf(v), t),
+  'withdrawalRules.netRangeError': (v) => withdrawalRules.netRangeError(10, currencyOf(v), t),
+  'withdrawalRules.amountCheck': (v) =>
+    withdrawalRules.amountCheck({}, moneyAccounts.formatAccountAmount(v), undefined, t),
+  'withdrawalRules.validateWithdrawal': (v) =>
+    withdrawalRules.validateWithdrawal(
+      {
+        source: optionsOf(v)[0] ?? null,
+        amountText: moneyAccounts.formatAccountAmount(v),
+        methodId: methodForm.cardIdOf(v),
+        currency: currencyOf(v),
+        formId: methodForm.formIdOf(v),
+        rate: transferRules.forwardRate(v),
+        netError: undefined,
+        fieldErrors: {},
+      },
+      t,
+    ),
+  'withdrawalRules.buildWithdrawalBody': (v) => {
+    const currency = currencyOf(v);
+    if (!currency) return;
+    for (const source of optionsOf(v)) {
+      const order = {
+        source,
+        methodId: 'm',
+        currency,
+        amount: 100,
+        amounts: withdrawalRules.computeAmounts(100, 1, currency),
+        formData: {},
+      };
+      withdrawalRules.buildWithdrawalBody(order);
+      withdrawalRules.withdrawalProperties(order, true, false);
+    }
+  },
+  'withdrawalRules.withdrawalProperties': (v) => {
+    const currency = currencyOf(v);
+    const [source] = optionsOf(v);
+    if (currency && source) {
+      const amounts = withdrawalRules.computeAmounts(1, 1, currency);
+      withdrawalRules.withdrawalProperties(
+        { source, methodId: 'm', currency, amount: 1, amounts, formData: {} },
+        false,
         true,
       );
-      expect(typeof requestIdOf(answer)).toBe('string');
-    }),
-  );
-});
+    }
+  },
 
-it('reads any method, form and saved card', () => {
-  fc.assert(
-    fc.property(parsed, parsed, (method, card) => {
-      expect(typeof pickLabel(method)).toBe('string');
-      expect(typeof methodDisplayName(method)).toBe('string');
-      for (const c of withdrawalCurrencies(method)) {
-        expect(Number.isInteger(c.decimals) && c.decimals >= 0).toBe(true);
-        expect(typeof c.display).toBe('string');
-      }
-      const fields = readFormFields(method);
-      expect(typeof formIdOf(method)).toBe('string');
-      for (const value of Object.values(cardValues(card, true)))
-        expect(typeof value).toBe('string');
-      expect(typeof cardIdOf(card)).toBe('string');
-      expect(typeof userKeyOf(card, method)).toBe('string');
-      const status = statusLabel(card, t);
-      expect(status === null || typeof status === 'string').toBe(true);
-      for (const row of detailRows(fields, card, t)) expect(typeof row.value).toBe('string');
-      const params = editParamsOf(card, 'm', 'Method', 'u');
-      expect(params === null || typeof params.cardId === 'string').toBe(true);
-    }),
-  );
+  'bankcardRules.statusLabel': (v) => {
+    const label = bankcardRules.statusLabel(v, t);
+    if (label !== null) mustBeText(label);
+  },
+  'bankcardRules.detailRows': (v) => {
+    for (const row of bankcardRules.detailRows(methodForm.readFormFields(v), v, t)) {
+      mustBeText(row.label, row.value);
+    }
+  },
+  'bankcardRules.editParamsOf': (v) => {
+    const params = bankcardRules.editParamsOf(v, 'm', 'Method', 'u');
+    if (params) mustBeText(params.cardId, params.bankName);
+  },
+};
+
+itReadsAnyAnswer({
+  modules: { moneyAccounts, transferRules, methodForm, withdrawalRules, bankcardRules },
+  runs,
+  keys: KEYS,
+  texts: TEXTS,
 });

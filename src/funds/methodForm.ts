@@ -114,13 +114,14 @@ export function validateFields(
   values: FieldTexts,
   t: TranslateFn,
 ): FieldTexts {
-  const errors: FieldTexts = {};
+  const errors: [string, string][] = [];
   for (const field of fields) {
     if (field.disabled) continue;
     const message = fieldError(field, entryOf(values, field.key), t, 'max');
-    if (message) errors[field.key] = message;
+    if (message) errors.push([field.key, message]);
   }
-  return errors;
+  // Built from entries, so a key such as "__proto__" is a member like any other.
+  return Object.fromEntries(errors);
 }
 
 /** `form_id` first, then each field that is not disabled and holds a value, in form order. */
@@ -129,13 +130,13 @@ export function buildFormData(
   fields: readonly DynamicFormField[],
   values: FieldTexts,
 ): JsonRecord {
-  const data: JsonRecord = { form_id: formIdOf(form) };
+  const data: [string, string][] = [['form_id', formIdOf(form)]];
   for (const field of fields) {
     if (field.disabled) continue;
     const value = (entryOf(values, field.key) ?? '').trim();
-    if (value !== '') data[field.key] = value;
+    if (value !== '') data.push([field.key, value]);
   }
-  return data;
+  return Object.fromEntries(data);
 }
 
 /** The first value of a field that is not disabled, in form order: a saved card's name. */
@@ -156,17 +157,14 @@ export function firstFilledValue(
  * one as the empty text (`keepNull`) or left out.
  */
 export function cardValues(formData: unknown, keepNull: boolean): FieldTexts {
-  const values: FieldTexts = {};
-  if (!isJsonRecord(formData)) return values;
+  if (!isJsonRecord(formData)) return {};
+  const values: [string, string][] = [];
   for (const [key, value] of Object.entries(formData)) {
     if (key === 'form_id' || value === undefined) continue;
-    if (value === null) {
-      if (keepNull) values[key] = '';
-      continue;
-    }
-    values[key] = plainText(value);
+    if (value !== null) values.push([key, plainText(value)]);
+    else if (keepNull) values.push([key, '']);
   }
-  return values;
+  return Object.fromEntries(values);
 }
 
 /** A saved card's identity: its `id`, else its `_id`, as trimmed text. */
