@@ -80,7 +80,6 @@ const optionsOf = (v: unknown) => [
   ...moneyAccounts.toMt4AccountOptions(asRows(v)),
 ];
 const currencyOf = (v: unknown) => withdrawalRules.withdrawalCurrencies(v)[0] ?? null;
-const switchesOn = { walletSources: true, mt4Sources: true, mt4Targets: true };
 
 const runs: ReaderRuns = {
   'moneyAccounts.formatAccountAmount': givesText(moneyAccounts.formatAccountAmount),
