@@ -92,7 +92,7 @@ describe('lists and picks', () => {
 
   it.each([
     ['while the accounts load', { kind: 'delay', delayMs: 800 } as const, false],
-    ['after a failed load', { kind: 'status', status: 500 } as const, true],
+    ['after a failed load', { kind: 'status', status: 404 } as const, true],
   ])('shows the source note %s', async (_what, fault, failed) => {
     env.kit.fault(ACCOUNTS, fault);
     await env.kit.open('TransferScr');
