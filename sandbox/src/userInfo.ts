@@ -22,6 +22,8 @@ type UserInfoSeed = RegistrationDetails & {
   kycStatus: 'verified' | 'pending' | 'rejected' | 'unverified';
   modes: AccountModes;
   mt4TraderId: string;
+  /** When the first deposit was credited; none before it. */
+  firstDepositTime?: string;
 };
 
 const IB_REFERRER: ReferrerRecord = { userCode: 'MVNIB001', id: '20001', name: 'Ivan Broker' };
@@ -43,6 +45,8 @@ function seeds(): Record<string, UserInfoSeed> {
       country: 'TH',
       mt4TraderId: '6001001',
       referrer: null,
+      // Verified and deposited: the member who may create chat rooms.
+      firstDepositTime: '2026-01-12T08:30:00.000Z',
     },
     '10005': {
       kycStatus: 'verified',
@@ -154,6 +158,7 @@ export function buildCrmUserInfo(user: SandboxUser): Record<string, unknown> {
     kyc_status: seed.kycStatus,
     processing: seed.kycStatus === 'pending',
     client_kyc_profiles: verified,
+    ...(seed.firstDepositTime ? { first_deposit_time: seed.firstDepositTime } : {}),
     mt4_accounts: { live: seed.modes.live, demo: seed.modes.demo },
     has_live: seed.modes.live,
     has_demo: seed.modes.demo,

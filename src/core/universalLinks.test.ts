@@ -1,23 +1,10 @@
- 
+import { loadWithBuildConfig } from '../testing/buildConfig';
+
 type LinksModule = typeof import('./universalLinks');
 
-const REQUIRED = { MT4_DEMO_CONNECTION_ID: 'demo-conn', MT4_LIVE_CONNECTION_ID: 'live-conn' };
-
 // The host list is fixed when the module loads, so each configuration gets a fresh copy.
-function loadWith(buildConfig: Record<string, string>): LinksModule {
-  const holder = globalThis as { __MVN_BUILD_CONFIG__?: Record<string, string> };
-  const previous = holder.__MVN_BUILD_CONFIG__;
-  holder.__MVN_BUILD_CONFIG__ = { ...REQUIRED, ...buildConfig };
-  try {
-    let mod: LinksModule | undefined;
-    jest.isolateModules(() => {
-      mod = require('./universalLinks') as LinksModule;
-    });
-    return mod as LinksModule;
-  } finally {
-    holder.__MVN_BUILD_CONFIG__ = previous;
-  }
-}
+const loadWith = (buildConfig: Record<string, string>): LinksModule =>
+  loadWithBuildConfig(buildConfig, () => require('./universalLinks') as LinksModule);
 
 describe('parseSupportedUniversalLink', () => {
   const links = loadWith({

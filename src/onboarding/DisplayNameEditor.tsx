@@ -1,10 +1,6 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-
-import { Body, Input, Secondary } from '../components';
+import { Input, Secondary } from '../components';
 import { useI18n } from '../i18n';
-import { Icon } from '../platform/icons';
-import { useSafeAreaInsets } from '../platform/safeArea';
-import { useTheme } from '../theme';
+import { FullScreenEditor } from '../shared/FullScreenEditor';
 
 export type DisplayNameEditorProps = {
   visible: boolean;
@@ -28,95 +24,24 @@ export function DisplayNameEditor({
   onClose,
 }: DisplayNameEditorProps) {
   const { t } = useI18n();
-  const { colors, tokens } = useTheme();
-  const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
-      <View
-        style={[
-          styles.page,
-          {
-            backgroundColor: colors.background,
-            paddingTop: insets.top + tokens.spacing.md,
-            paddingBottom: insets.bottom + tokens.spacing.md,
-            paddingLeft: insets.left + tokens.spacing.lg,
-            paddingRight: insets.right + tokens.spacing.lg,
-            gap: tokens.spacing.lg,
-          },
-        ]}
-      >
-        <View style={[styles.header, { gap: tokens.spacing.md }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('common.close')}
-            accessibilityState={{ disabled: saving }}
-            onPress={onClose}
-            hitSlop={6}
-            style={[
-              styles.close,
-              { backgroundColor: colors.surface, borderColor: colors.divider },
-              saving ? styles.faded : null,
-            ]}
-          >
-            <Icon name="x" size={20} color={colors.textPrimary} />
-          </Pressable>
-          <Body accessibilityRole="header" style={styles.title}>
-            {t('settings.chatroom_display_name')}
-          </Body>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={saving ? t('common.saving') : t('common.save')}
-            accessibilityState={{ disabled: !canSave, busy: saving }}
-            disabled={!canSave}
-            onPress={onSave}
-            style={[
-              styles.save,
-              { backgroundColor: canSave ? colors.primaryThemeColor : colors.divider },
-            ]}
-          >
-            <Body
-              style={[
-                styles.saveText,
-                { color: canSave ? colors.onPrimary : colors.textSecondary },
-              ]}
-            >
-              {saving ? t('common.saving') : t('common.save')}
-            </Body>
-          </Pressable>
-        </View>
-        <Input
-          value={value}
-          onChangeText={onChangeText}
-          placeholder={t('settings.chatroom_display_name_placeholder')}
-          accessibilityLabel={t('settings.chatroom_display_name')}
-          autoFocus
-          autoCorrect={false}
-        />
-        <Secondary>{t('settings.chatroom_display_name_remark')}</Secondary>
-      </View>
-    </Modal>
+    <FullScreenEditor
+      visible={visible}
+      title={t('settings.chatroom_display_name')}
+      saving={saving}
+      canSave={canSave}
+      onSave={onSave}
+      onClose={onClose}
+    >
+      <Input
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={t('settings.chatroom_display_name_placeholder')}
+        accessibilityLabel={t('settings.chatroom_display_name')}
+        autoFocus
+        autoCorrect={false}
+      />
+      <Secondary>{t('settings.chatroom_display_name_remark')}</Secondary>
+    </FullScreenEditor>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  close: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: StyleSheet.hairlineWidth,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  faded: { opacity: 0.5 },
-  title: { flex: 1, fontWeight: '700' },
-  save: {
-    minHeight: 40,
-    paddingHorizontal: 18,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveText: { fontWeight: '700' },
-});

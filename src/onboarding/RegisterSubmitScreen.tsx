@@ -7,10 +7,10 @@ import { Body, Button, Card, H2, Label } from '../components';
 import { trackEvent, trackResult, trackSubmit } from '../core/analytics';
 import { useI18n } from '../i18n';
 import { Icon } from '../platform/icons';
+import { OtpDialog } from '../shared/OtpDialog';
 import { useErrorModal } from '../shell/errors/ErrorModalProvider';
 import { Screen } from '../shell/frame/Screen';
 import { useTheme } from '../theme';
-import { OtpDialog } from './OtpDialog';
 import { RegistrationInfoFields } from './RegistrationInfoFields';
 import { useRegistration } from './RegistrationProvider';
 import { validateStep1, validateStep2 } from './registrationForm';
@@ -226,7 +226,8 @@ export function RegisterSubmitScreen() {
           countdown={countdown}
           busy={busy}
           onResend={() => void resendOtp()}
-          onRegister={() => void submitWithOtp()}
+          confirmLabel={t('register.register')}
+          onConfirm={() => void submitWithOtp()}
           onClose={closeDialog}
         />
       ) : null}

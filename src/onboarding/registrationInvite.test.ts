@@ -1,26 +1,10 @@
-type InviteModule = typeof import('./registrationInvite');
+import { loadWithBuildConfig } from '../testing/buildConfig';
 
 // The universal-link hosts are read once at load, so the parser loads after they are set.
-function loadParser(): InviteModule {
-  const holder = globalThis as { __MVN_BUILD_CONFIG__?: Record<string, string> };
-  const previous = holder.__MVN_BUILD_CONFIG__;
-  holder.__MVN_BUILD_CONFIG__ = {
-    MT4_DEMO_CONNECTION_ID: 'demo-conn',
-    MT4_LIVE_CONNECTION_ID: 'live-conn',
-    APP_UNIVERSAL_LINK_HOSTS: 'links.morvane.test',
-  };
-  try {
-    let mod: InviteModule | undefined;
-    jest.isolateModules(() => {
-      mod = require('./registrationInvite') as InviteModule;
-    });
-    return mod as InviteModule;
-  } finally {
-    holder.__MVN_BUILD_CONFIG__ = previous;
-  }
-}
-
-const { parseRegistrationInviteUrl, readReferralLinkUserDetail } = loadParser();
+const { parseRegistrationInviteUrl, readReferralLinkUserDetail } = loadWithBuildConfig(
+  { APP_UNIVERSAL_LINK_HOSTS: 'links.morvane.test' },
+  () => require('./registrationInvite') as typeof import('./registrationInvite'),
+);
 
 describe('parseRegistrationInviteUrl', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { member } from '../api/crm/readers';
 import { normalizeUniversalLinkPath, parseSupportedUniversalLink } from '../core/universalLinks';
+import { readLinkQueryParam } from '../shared/linkQuery';
 
 // Registration invites: an introducing broker's promotion link, opened on a phone with the app,
 // carrying the promotion link id, the broker's referral code, or both.
@@ -26,33 +27,6 @@ function isInviteAddress(url: string): boolean {
   return link !== null && UNIVERSAL_PATHS.includes(normalizeUniversalLinkPath(link.pathname));
 }
 
-function decodeOrKeep(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
-/** The query between the first "?" and the next "?" or "#". */
-function queryOf(url: string): string {
-  const start = url.indexOf('?');
-  if (start < 0) return '';
-  const rest = url.slice(start + 1);
-  const end = rest.search(/[?#]/);
-  return end < 0 ? rest : rest.slice(0, end);
-}
-
-/** The first value given for `name` (exact case), decoded; empty when the query has none. */
-export function readInviteParam(url: string, name: string): string {
-  for (const piece of queryOf(url).split('&')) {
-    if (!piece) continue;
-    const [rawName, rawValue = ''] = piece.split('=');
-    if (decodeOrKeep(rawName) === name) return decodeOrKeep(rawValue.replace(/\+/g, ' '));
-  }
-  return '';
-}
-
 // An address as text; a value whose text cannot be had is no address.
 function addressText(value: unknown): string {
   if (typeof value === 'string') return value.trim();
@@ -67,8 +41,8 @@ function addressText(value: unknown): string {
 export function parseRegistrationInviteUrl(value: unknown): RegistrationInvite | null {
   const url = addressText(value);
   if (!url || !isInviteAddress(url)) return null;
-  const linkId = readInviteParam(url, 'link_id').trim();
-  const referrerId = readInviteParam(url, 'referrer_id').trim();
+  const linkId = readLinkQueryParam(url, 'link_id').trim();
+  const referrerId = readLinkQueryParam(url, 'referrer_id').trim();
   if (!linkId && !referrerId) return null;
   return { ...(linkId ? { linkId } : {}), ...(referrerId ? { referrerId } : {}), url };
 }

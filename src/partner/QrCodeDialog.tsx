@@ -1,14 +1,15 @@
 import type { Ref } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Body, Secondary } from '../components';
 import { useI18n } from '../i18n';
 import { Icon } from '../platform/icons';
 import { QrCodeView } from '../platform/qrCode';
-import { useTheme } from '../theme';
+import { DimmedDialog } from '../shared/DimmedDialog';
 
 const QR_SIZE = 240;
 const DOWNLOAD_FILL = '#1E40AF';
+const BACKDROP = 'rgba(0,0,0,0.35)';
 
 export type QrCodeDialogProps = {
   /** The address the code stands for; the dialog shows while it is set. */
@@ -30,61 +31,32 @@ export function QrCodeDialog({
   onClose,
 }: QrCodeDialogProps) {
   const { t } = useI18n();
-  const { colors, tokens } = useTheme();
   return (
-    <Modal visible={address !== null} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.centre}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
-          onPress={onClose}
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-        />
-        <View
-          onStartShouldSetResponder={() => true}
-          style={[
-            styles.card,
-            {
-              backgroundColor: colors.surface,
-              borderRadius: tokens.radius.card,
-              gap: tokens.spacing.lg,
-            },
-          ]}
-        >
-          <Body accessibilityRole="header" style={styles.title}>
-            {t('promotion_links.qr_code')}
-          </Body>
-          {canDraw ? (
-            <View
-              ref={codeRef}
-              collapsable={false}
-              testID="promotion-qr-code"
-              style={styles.backing}
-            >
-              <QrCodeView value={address ?? ''} size={QR_SIZE} />
-            </View>
-          ) : (
-            <Secondary style={styles.centredText}>{t('promotion_links.qr_unavailable')}</Secondary>
-          )}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('promotion_links.download')}
-            onPress={onDownload}
-            style={({ pressed }) => [styles.download, { opacity: pressed ? 0.85 : 1 }]}
-          >
-            <Icon name="download" size={18} color="#FFFFFF" />
-            <Body style={styles.downloadText}>{t('promotion_links.download')}</Body>
-          </Pressable>
+    <DimmedDialog visible={address !== null} backdrop={BACKDROP} onClose={onClose}>
+      <Body accessibilityRole="header" style={styles.title}>
+        {t('promotion_links.qr_code')}
+      </Body>
+      {canDraw ? (
+        <View ref={codeRef} collapsable={false} testID="promotion-qr-code" style={styles.backing}>
+          <QrCodeView value={address ?? ''} size={QR_SIZE} />
         </View>
-      </View>
-    </Modal>
+      ) : (
+        <Secondary style={styles.centredText}>{t('promotion_links.qr_unavailable')}</Secondary>
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('promotion_links.download')}
+        onPress={onDownload}
+        style={({ pressed }) => [styles.download, { opacity: pressed ? 0.85 : 1 }]}
+      >
+        <Icon name="download" size={18} color="#FFFFFF" />
+        <Body style={styles.downloadText}>{t('promotion_links.download')}</Body>
+      </Pressable>
+    </DimmedDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.35)' },
-  card: { width: '100%', maxWidth: 360, padding: 20, alignItems: 'center' },
   title: { fontWeight: '800', fontSize: 18 },
   backing: { backgroundColor: '#FFFFFF', padding: 16, borderRadius: 12 },
   centredText: { textAlign: 'center' },

@@ -3,12 +3,12 @@
 import { isPresent, isRecord, readMember, textOf } from '../api/crm/readers';
 import type { ReferralLink } from '../api/crm/partner';
 import { rewriteAbsoluteUrlHost } from '../core/universalLinks';
-import { hasClipboard, setClipboardText } from '../platform/clipboard';
 import { hasVectorGraphics } from '../platform/vectorGraphics';
 import { hasViewCapture } from '../platform/viewCapture';
 import { linkNameMember } from './linkNames';
 
 export { localeCodeForPromotionName } from './linkNames';
+export { tryCopyToClipboard } from '../shared/clipboard';
 
 /** The link's id: the first present of `link_id` and `id`, trimmed; "" for a link without one. */
 export function linkIdOf(link: ReferralLink): string {
@@ -61,17 +61,3 @@ export function hasViewShotSupport(): boolean {
   }
 }
 
-/**
- * Puts the text on the clipboard. True once it is there; false without a clipboard, and when
- * the write is refused, so the caller shows the text to be read off instead.
- */
-export async function tryCopyToClipboard(text: string | null | undefined): Promise<boolean> {
-  if (!hasClipboard()) return false;
-  try {
-    await setClipboardText(text ?? '');
-    return true;
-  } catch (error) {
-    console.log('[PromotionLinks] copy failed', error);
-    return false;
-  }
-}

@@ -167,6 +167,66 @@ describe('sandbox chat server', () => {
     expect((await fetch(access.url)).status).toBe(403);
   });
 
+  it('tells guests whether they need a code, as login-email enforces it', async () => {
+    const setting = async () =>
+      (await fetch(`${sb.addresses.apiBase}/api/v1/config/chatroom-auth`)).json();
+    const login = () =>
+      post('/auth/guest/login-email', { email: 'g@example.com', ...invite, deviceId: 'd' });
+    expect(await setting()).toEqual({ guestOtpEnabled: false });
+    expect((await login()).status).toBe(200);
+    sb.control('chat', 'guest-otp', { required: true });
+    expect(await setting()).toEqual({ guestOtpEnabled: true });
+    expect((await login()).status).toBe(403);
+  });
+
+  it('answers a short code and a wrong one as its request validation writes them', async () => {
+    await post('/auth/guest/request-otp', { email: 'g@example.com', ...invite });
+    const verify = (otp: string) =>
+      post('/auth/guest/verify-otp', { email: 'g@example.com', otp, ...invite, deviceId: 'd' });
+    const short = await verify('123');
+    expect(short.status).toBe(422);
+    expect(await short.json()).toEqual({
+      detail: [
+        {
+          loc: ['body', 'otp'],
+          type: 'string_too_short',
+          msg: 'String should have at least 6 characters',
+        },
+      ],
+    });
+    const wrong = await verify('000000');
+    expect(wrong.status).toBe(400);
+    expect(await wrong.json()).toMatchObject({
+      detail: [{ loc: ['body', 'otp'], type: 'invalid_validation_code' }],
+    });
+    const { code } = sb.control('chat', 'otp', { email: 'g@example.com' }) as { code: string };
+    expect((await verify(code)).status).toBe(200);
+  });
+
+  it('gives invite links on the invite host with its port, and keeps a room quota', async () => {
+    const token = chatStore.issueSession('20001', null, sb.ctx.clock).accessToken;
+    const link = (await (await get('/rooms/room-ivan/invite-link', token)).json()) as Msg;
+    expect(link).toEqual({
+      invite_url: 'https://join.morvane.test:8443/chat/join?roomId=room-ivan&inviteToken=inv-ivan-2027',
+      room_id: 'room-ivan',
+      invite_token: 'inv-ivan-2027',
+    });
+    // Ivan created room-ivan; two more fill a quota of three.
+    sb.control('chat', 'room-quota', { max: 3 });
+    const create = (name: string) => post('/rooms', { name, visibility: 'private' }, token);
+    const made = (await (await create('One')).json()) as Msg;
+    expect(String(made.invite_url)).toMatch(
+      /^https:\/\/join\.morvane\.test:8443\/chat\/join\?roomId=room-\w+&inviteToken=inv-\w+$/,
+    );
+    expect((await create('Two')).status).toBe(200);
+    const refused = await create('Three');
+    expect(refused.status).toBe(403);
+    expect(await refused.json()).toEqual({
+      detail: 'Room quota reached: at most 3 rooms per member.',
+      type: 'room_quota_exceeded',
+    });
+  });
+
   it('takes a member’s guideline acceptance back and gives it again', async () => {
     const token = memberToken('20001');
     const profile = async () =>

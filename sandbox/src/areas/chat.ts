@@ -35,8 +35,13 @@ export const chatArea: SandboxArea = {
     chatStore.reset();
     requests = [];
   },
-  register({ chat }, ctx) {
+  register({ api, chat }, ctx) {
     const base = ctx.options.chatPath;
+    // The broker's guest-auth setting, read by the app from the CRM API without a token; it is
+    // the switch that makes login-email refuse guests without a code.
+    api.get(`${ctx.options.apiPath}/api/v1/config/chatroom-auth`, async () => ({
+      guestOtpEnabled: chatStore.guestOtpRequired,
+    }));
     chat.addHook('preHandler', async (request) => {
       const path = request.url.split('?')[0];
       if (!path.startsWith(`${base}/`) && !path.startsWith('/__storage/')) return;
@@ -76,6 +81,11 @@ export const chatArea: SandboxArea = {
       case 'guest-otp':
         chatStore.guestOtpRequired = b.required !== false;
         return { required: chatStore.guestOtpRequired };
+      // Body: {max}: how many rooms one member may create (a number of 0 or more).
+      case 'room-quota':
+        if (typeof b.max === 'number' && Number.isInteger(b.max) && b.max >= 0)
+          chatStore.roomQuota = b.max;
+        return { max: chatStore.roomQuota };
       case 'settings':
         Object.assign(
           chatStore.settings,

@@ -15,6 +15,7 @@ import {
 
 const INVALID_INVITE = { detail: 'Invite link is invalid or has expired.', type: 'invalid_invite' };
 const INVALID_EMAIL = { detail: 'A valid e-mail address is required.', type: 'invalid_email' };
+const OTP_LENGTH = 6;
 
 // The chat server's own sessions: from a CRM token, or for a guest by e-mail (with a code
 // when the broker asks for one); refresh, logout, WebSocket tickets and invite previews.
@@ -67,10 +68,28 @@ export function registerChatAuthRoutes(
     const room = chatStore.room(text(body.roomId));
     if (!inviteMatches(room, body.inviteToken)) return reply.code(403).send(INVALID_INVITE);
     const code = typeof body.otp === 'number' ? String(body.otp) : text(body.otp);
+    // Answered as the server's request validation writes it: one item per field at fault.
+    if (code.length < OTP_LENGTH) {
+      return reply.code(422).send({
+        detail: [
+          {
+            loc: ['body', 'otp'],
+            type: 'string_too_short',
+            msg: `String should have at least ${OTP_LENGTH} characters`,
+          },
+        ],
+      });
+    }
     if (!chatStore.checkOtp(email, code, room.roomId, clock)) {
-      return reply
-        .code(400)
-        .send({ detail: 'The code is wrong or has expired.', type: 'invalid_otp' });
+      return reply.code(400).send({
+        detail: [
+          {
+            loc: ['body', 'otp'],
+            type: 'invalid_validation_code',
+            msg: 'Invalid validation code',
+          },
+        ],
+      });
     }
     const guest = chatStore.ensureGuest(email);
     return sessionAnswer(chatStore.issueSession(guest.subject, deviceIdOf(body.deviceId), clock));

@@ -78,9 +78,15 @@ export function profileOf(user: ChatUser) {
   };
 }
 
-export function inviteUrlOf(room: ChatRoom, host: string): string {
+/**
+ * Where the broker's invite pages live: a host and port of their own, apart from the API's, as
+ * the server's configuration may name them. The app moves the link onto its active API domain.
+ */
+export const INVITE_LINK_HOST = 'join.morvane.test:8443';
+
+export function inviteUrlOf(room: ChatRoom): string {
   const q = new URLSearchParams({ roomId: room.roomId, inviteToken: room.inviteToken ?? '' });
-  return `https://${host}/chat/join?${q.toString()}`;
+  return `https://${INVITE_LINK_HOST}/chat/join?${q.toString()}`;
 }
 
 export function attachmentOf(attachmentId: string) {

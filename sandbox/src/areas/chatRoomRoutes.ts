@@ -153,6 +153,12 @@ export function registerChatRoomRoutes(
       (user.actorType === 'ib' && settings.ibCanCreateRooms) ||
       (user.actorType === 'trader' && settings.traderCanCreateRooms);
     if (!allowed) return reply.code(403).send({ detail: 'You may not create rooms.' });
+    if (chatStore.roomsCreatedBy(user.subject) >= chatStore.roomQuota) {
+      return reply.code(403).send({
+        detail: `Room quota reached: at most ${chatStore.roomQuota} rooms per member.`,
+        type: 'room_quota_exceeded',
+      });
+    }
     const body = bodyOf(request);
     const name = text(body.name);
     const description = text(body.description);
@@ -182,7 +188,7 @@ export function registerChatRoomRoutes(
       creator_user_id: room.creatorUserId,
       creator_actor_type: room.creatorActorType,
       invite_link_enabled: room.inviteLinkEnabled,
-      invite_url: room.inviteLinkEnabled ? inviteUrlOf(room, ctx.addresses.host) : null,
+      invite_url: room.inviteLinkEnabled ? inviteUrlOf(room) : null,
     };
   });
 
@@ -248,7 +254,7 @@ export function registerChatRoomRoutes(
       return reply.code(403).send({ detail: 'This room has no invite link.' });
     }
     return {
-      invite_url: inviteUrlOf(room, ctx.addresses.host),
+      invite_url: inviteUrlOf(room),
       room_id: room.roomId,
       invite_token: room.inviteToken,
     };

@@ -109,6 +109,8 @@ type State = {
   deviceTokens: { subject: string; token: string; platform: string; deviceId: string }[];
   settings: { ibCanCreateRooms: boolean; traderCanCreateRooms: boolean };
   guestOtpRequired: boolean;
+  /** How many rooms one member may create. */
+  roomQuota: number;
   /** Subjects with an open socket. */
   online: Set<string>;
   nextSeq: number;
@@ -116,6 +118,8 @@ type State = {
 };
 
 let state: State;
+
+export const DEFAULT_ROOM_QUOTA = 5;
 
 const readKey = (subject: string, roomId: string) => `${subject}\u0000${roomId}`;
 const listeners = new Set<(event: ChatEvent) => void>();
@@ -143,6 +147,7 @@ function freshState(): State {
     deviceTokens: [],
     settings: { ibCanCreateRooms: true, traderCanCreateRooms: false },
     guestOtpRequired: false,
+    roomQuota: DEFAULT_ROOM_QUOTA,
     online: new Set(),
     nextSeq: 1,
     nextSessionNo: 1,
@@ -371,6 +376,18 @@ export const chatStore = {
   },
   set guestOtpRequired(value: boolean) {
     state.guestOtpRequired = value;
+  },
+  get roomQuota(): number {
+    return state.roomQuota;
+  },
+  set roomQuota(value: number) {
+    state.roomQuota = value;
+  },
+  /** How many rooms the member has created. */
+  roomsCreatedBy(subject: string): number {
+    let count = 0;
+    for (const room of state.rooms.values()) if (room.creatorUserId === subject) count += 1;
+    return count;
   },
 
   // --- rooms ------------------------------------------------------------------------------

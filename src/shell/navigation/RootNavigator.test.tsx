@@ -1,35 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Alert, Linking } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import type { RegistrationForm } from '../../onboarding/registrationForm';
-import type { RegistrationContextValue } from '../../onboarding/RegistrationProvider';
 import type { AuthContextValue } from '../../session/sessionRecord';
-import { startAppSandbox, type Sandbox } from '../../testing/appSandbox';
+import { startNavigatorKit, type NavigatorKit, type NavigatorModules } from './navigatorTestKit';
 
-type Modules = {
-  auth: typeof import('../../session/AuthProvider');
-  crm: typeof import('../../session/CrmConfigProvider');
-  mode: typeof import('../../session/AccountModeProvider');
-  storage: typeof import('../../session/sessionStorage');
-  oauth: typeof import('../../api/oauth');
-  oauthLogin: typeof import('../../session/oauthLogin');
-  chatAuth: typeof import('../../api/chat/chatAuth');
-  errors: typeof import('../errors');
-  i18n: typeof import('../../i18n');
-  theme: typeof import('../../theme');
-  nav: typeof import('./index');
-  registration: typeof import('../../onboarding/RegistrationProvider');
-  secure: typeof import('../../platform/secureStore');
-  kv: typeof import('../../platform/kvStore');
-};
-
-let sb: Sandbox;
-let m: Modules;
+let kit: NavigatorKit;
+let sb: NavigatorKit['sb'];
+let m: NavigatorModules;
 let logSpy: jest.SpyInstance;
 let alertSpy: jest.SpyInstance;
-let latest: AuthContextValue | null = null;
-let latestRegistration: RegistrationContextValue | null = null;
 
 const CLIENT = 'client@morvane.test';
 const BROKER = 'ib@morvane.test';
@@ -37,104 +17,29 @@ const LEAVING = 'leaving@morvane.test';
 const GUEST_ROOM = { roomId: 'nav-room', inviteToken: 'nav-invite' };
 
 beforeAll(async () => {
-  // Screen views are logged to the console, where the tests read them.
-  sb = await startAppSandbox({
-    APP_EVENT_TRACKING_ENABLED: 'true',
-    APP_EVENT_TRACKING_MODE: 'console',
-  });
-  m = {
-    auth: require('../../session/AuthProvider'),
-    crm: require('../../session/CrmConfigProvider'),
-    mode: require('../../session/AccountModeProvider'),
-    storage: require('../../session/sessionStorage'),
-    oauth: require('../../api/oauth'),
-    oauthLogin: require('../../session/oauthLogin'),
-    chatAuth: require('../../api/chat/chatAuth'),
-    errors: require('../errors'),
-    i18n: require('../../i18n'),
-    theme: require('../../theme'),
-    nav: require('./index'),
-    registration: require('../../onboarding/RegistrationProvider'),
-    secure: require('../../platform/secureStore'),
-    kv: require('../../platform/kvStore'),
-  };
+  kit = await startNavigatorKit();
+  ({ sb, m } = kit);
 });
 
 afterAll(async () => {
-  await sb.close();
+  await kit.close();
 });
 
 beforeEach(async () => {
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  sb.reset();
-  latest = null;
-  await m.secure.deleteCredential(m.storage.PRIMARY_SESSION_SERVICE);
-  await m.secure.deleteCredential(m.storage.GUEST_SESSION_SERVICE);
-  await m.kv.kvStore.setItem(m.storage.INSTALL_MARKER_KEY, '1');
+  await kit.reset();
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function auth(): AuthContextValue {
-  if (!latest) throw new Error('the probe has not rendered');
-  return latest;
-}
-
-function Probe() {
-  const value = m.auth.useAuth();
-  const registration = m.registration.useRegistration();
-  useEffect(() => {
-    latest = value;
-    latestRegistration = registration;
-  });
-  return null;
-}
-
-function registrationForm(): RegistrationForm {
-  if (!latestRegistration) throw new Error('the probe has not rendered');
-  return latestRegistration.form;
-}
-
-/** A sandbox sign-in left in the secure store, as the next start finds it. */
-async function storeSignIn(email: string) {
-  const { code } = sb.control('oauth', 'code', { email }) as { code: string };
-  const session = await m.oauth.exchangeOAuthCodeForSession(code);
-  await m.storage.persistSession(m.oauthLogin.normalizeOAuthSession(session));
-}
-
-async function renderApp({ totalUnread }: { totalUnread?: number } = {}) {
-  const navigator = <m.nav.RootNavigator />;
-  render(
-    <m.i18n.I18nProvider>
-      <m.theme.ThemeProvider>
-        <m.auth.AuthProvider>
-          <m.crm.CrmConfigProvider>
-            <m.mode.AccountModeProvider>
-              <m.errors.ErrorModalProvider>
-                <m.registration.RegistrationProvider>
-                  <Probe />
-                  {totalUnread === undefined ? (
-                    navigator
-                  ) : (
-                    <m.nav.ChatUnreadProvider totalUnread={totalUnread}>
-                      {navigator}
-                    </m.nav.ChatUnreadProvider>
-                  )}
-                </m.registration.RegistrationProvider>
-              </m.errors.ErrorModalProvider>
-            </m.mode.AccountModeProvider>
-          </m.crm.CrmConfigProvider>
-        </m.auth.AuthProvider>
-      </m.theme.ThemeProvider>
-    </m.i18n.I18nProvider>,
-  );
-  await waitFor(() => expect(auth().hydrating).toBe(false));
-  await act(async () => {});
-}
+const auth = (): AuthContextValue => kit.seen().auth;
+const registrationForm = (): RegistrationForm => kit.seen().registration.form;
+const storeSignIn = (email: string) => kit.storeSignIn(email);
+const renderApp = (options?: { totalUnread?: number }) => kit.renderApp(options);
 
 type ScreenView = { route: string; previous: string | null; params: unknown };
 
@@ -348,30 +253,9 @@ describe('landing notice', () => {
 });
 
 describe('registration invites', () => {
-  const listeners = new Set<(event: { url: string }) => void>();
-  let initialUrl: string | null = null;
+  const sendLink = (...urls: string[]) => kit.sendLink(...urls);
 
-  beforeEach(() => {
-    listeners.clear();
-    initialUrl = null;
-    (Linking.getInitialURL as jest.Mock).mockImplementation(async () => initialUrl);
-    (Linking.addEventListener as jest.Mock).mockImplementation(
-      (_type: string, listener: (event: { url: string }) => void) => {
-        listeners.add(listener);
-        return { remove: () => listeners.delete(listener) };
-      },
-    );
-  });
-
-  const sendLink = (...urls: string[]) =>
-    act(async () => {
-      for (const url of urls) for (const listener of [...listeners]) listener({ url });
-    });
-
-  const deeplinkEvents = () =>
-    logSpy.mock.calls
-      .filter((call) => call[0] === '[EventTracking]' && call[1] === 'deeplink_open')
-      .map((call) => (call[2] as { properties: Record<string, unknown> }).properties);
+  const deeplinkEvents = () => kit.events('deeplink_open');
 
   const lookups = () =>
     (sb.control('crm', 'requests') as { path: string }[]).filter((r) =>
@@ -381,7 +265,9 @@ describe('registration invites', () => {
   const onRegister = () => screen.findByRole('header', { name: 'Individual Account Registration' });
 
   it('from the start address: recorded, its owner looked up, the form filled and locked', async () => {
-    initialUrl = 'http://127.0.0.1:8080/register/trader?link_id=lnk-spring&referrer_id=MVNIB001';
+    kit.setInitialUrl(
+      'http://127.0.0.1:8080/register/trader?link_id=lnk-spring&referrer_id=MVNIB001',
+    );
     await renderApp();
     expect(await onRegister()).toBeOnTheScreen();
     expect(screen.getByLabelText('Referrer ID ( Link ID : lnk-spring )')).toBeDisabled();
@@ -445,7 +331,9 @@ describe('registration invites', () => {
 
   it('with a link its owner cannot be found for: the 20008 dialog, no navigation, the form untouched', async () => {
     await renderApp();
-    await act(async () => latestRegistration?.setForm((f) => ({ ...f, referrerId: 'TYPED123' })));
+    await act(async () =>
+      kit.seen().registration.setForm((f) => ({ ...f, referrerId: 'TYPED123' })),
+    );
     await sendLink('rodidozar://register/trader?link_id=no-such-link');
     expect(await screen.findByText('Invalid promotion link.\nError : 20008')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Registration' })).toBeOnTheScreen();

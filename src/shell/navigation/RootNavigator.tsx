@@ -11,6 +11,8 @@ import { useAuth } from '../../session/AuthProvider';
 import { useTheme } from '../../theme';
 import type { ThemeColors } from '../../theme';
 import { loadSignedInShell, preloadSignedInShell } from '../signedInShell';
+import { useChatInvites } from './chatInvites';
+import { PushBanner, useChatPush } from './chatPush';
 import { showLandingNotice } from './landingNotice';
 import { useLinkIntake } from './linkIntake';
 import { rootNavigationRef } from './navigationRef';
@@ -82,9 +84,13 @@ export function RootNavigator() {
 
   const theme = useMemo(() => navigationThemeOf(colors, resolved === 'dark'), [colors, resolved]);
 
-  // Each kind of link has its own handler; all of them see every address.
+  // Each kind of link has its own handler; all of them see every address. A chat invite is
+  // recorded before a registration invite for the same address.
+  const chatInvites = useChatInvites();
   const registrationInvites = useRegistrationInvites();
-  useLinkIntake([registrationInvites]);
+  useLinkIntake([chatInvites, registrationInvites]);
+  const push = useChatPush();
+  const banner = push.banner ? <PushBanner banner={push.banner} onPress={push.tapBanner} /> : null;
 
   // The restore has found a CRM session, or a sign-in has just ended: the signed-in table is
   // wanted soon. The signed-in container is built once its chunk is in.
@@ -130,6 +136,7 @@ export function RootNavigator() {
         ) : (
           <ScreenLoading frame="bare" />
         )}
+        {banner}
       </View>
     );
   }
@@ -155,6 +162,7 @@ export function RootNavigator() {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      {banner}
     </View>
   );
 }

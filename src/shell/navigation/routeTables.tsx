@@ -51,10 +51,12 @@ export const CHAT_CONVERSATION_OPTIONS: NativeStackNavigationOptions = {
 export const SIGNED_IN_INITIAL_ROUTE: SignedInRouteName = 'MainTabs';
 export const SIGNED_OUT_INITIAL_ROUTE: SignedOutRouteName = 'Landing';
 
-// The conversation is in both tables; two routes show one report and two the saved-card form:
-// each shares its loader.
+// The conversation and the room detail are in both tables; two routes show one report and two
+// the saved-card form: each shares its loader.
 const loadChatConversation: ScreenLoader = () =>
   import('../../chat/ChatConversationScreen').then((m) => m.ChatConversationScreen);
+const loadChatDetail: ScreenLoader = () =>
+  import('../../chat/ChatDetailScreen').then((m) => m.ChatDetailScreen);
 const loadTransactionHistory: ScreenLoader = () =>
   import('../../reports/TransactionHistoryScreen').then((m) => m.TransactionHistoryScreen);
 const loadWithdrawalInformationForm: ScreenLoader = () =>
@@ -222,6 +224,11 @@ export const SIGNED_IN_ROUTES: readonly RouteEntry<SignedInRouteName>[] = [
         (m) => m.AnnouncementDetailScreen,
       ),
   },
+  { name: 'ChatDetail', load: loadChatDetail },
+  {
+    name: 'ChatCreateRoom',
+    load: () => import('../../chat/ChatCreateRoomScreen').then((m) => m.ChatCreateRoomScreen),
+  },
   { name: 'Error', component: ErrorScreen, options: ERROR_ROUTE_OPTIONS },
 ];
 
@@ -246,6 +253,11 @@ export const SIGNED_OUT_ROUTES: readonly RouteEntry<SignedOutRouteName>[] = [
     name: 'GuestChatLobby',
     load: () => import('../../chat/GuestChatLobbyScreen').then((m) => m.GuestChatLobbyScreen),
   },
+  {
+    name: 'ChatInvitePreview',
+    load: () => import('../../chat/ChatInvitePreviewScreen').then((m) => m.ChatInvitePreviewScreen),
+  },
   { name: 'ChatConversation', load: loadChatConversation, options: CHAT_CONVERSATION_OPTIONS },
+  { name: 'ChatDetail', load: loadChatDetail },
   { name: 'Error', component: ErrorScreen, options: ERROR_ROUTE_OPTIONS },
 ];

@@ -15,6 +15,7 @@ jest.mock('../signedIn', () => {
 let sb: Sandbox;
 let m: {
   auth: typeof import('../../session/AuthProvider');
+  chat: typeof import('../../chat');
   storage: typeof import('../../session/sessionStorage');
   oauth: typeof import('../../api/oauth');
   oauthLogin: typeof import('../../session/oauthLogin');
@@ -30,6 +31,7 @@ beforeAll(async () => {
   sb = await startAppSandbox();
   m = {
     auth: require('../../session/AuthProvider'),
+    chat: require('../../chat'),
     storage: require('../../session/sessionStorage'),
     oauth: require('../../api/oauth'),
     oauthLogin: require('../../session/oauthLogin'),
@@ -67,11 +69,13 @@ it('shows the error and "Try again" when the tabs cannot be fetched, then the ta
     <m.i18n.I18nProvider>
       <m.theme.ThemeProvider>
         <m.auth.AuthProvider>
-          <m.errors.ErrorModalProvider>
-            <m.registration.RegistrationProvider>
-              <m.nav.RootNavigator />
-            </m.registration.RegistrationProvider>
-          </m.errors.ErrorModalProvider>
+          <m.chat.ChatroomProvider>
+            <m.errors.ErrorModalProvider>
+              <m.registration.RegistrationProvider>
+                <m.nav.RootNavigator />
+              </m.registration.RegistrationProvider>
+            </m.errors.ErrorModalProvider>
+          </m.chat.ChatroomProvider>
         </m.auth.AuthProvider>
       </m.theme.ThemeProvider>
     </m.i18n.I18nProvider>,

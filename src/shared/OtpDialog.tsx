@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Body, Button, Input } from '../components';
 import { useI18n } from '../i18n';
@@ -14,15 +14,21 @@ export type OtpDialogProps = {
   message: string | null;
   countdown: number;
   busy: boolean;
+  /** The primary button's title. */
+  confirmLabel: string;
+  /** Shown in the empty code input. */
+  placeholder?: string;
+  /**
+   * In a window of its own that fades in. Without it the dialog is drawn in the screen's own
+   * layer, so the app's error dialog can show over it while it stays open.
+   */
+  modal?: boolean;
   onResend: () => void;
-  onRegister: () => void;
+  onConfirm: () => void;
   onClose: () => void;
 };
 
-/**
- * The code dialog, drawn in the screen's own layer rather than a window of its own, so the
- * app's error dialog can show over it while it stays open.
- */
+/** The e-mailed code dialog: the code, its resend link with the countdown, Cancel and confirm. */
 export function OtpDialog({
   email,
   code,
@@ -30,8 +36,11 @@ export function OtpDialog({
   message,
   countdown,
   busy,
+  confirmLabel,
+  placeholder,
+  modal = false,
   onResend,
-  onRegister,
+  onConfirm,
   onClose,
 }: OtpDialogProps) {
   const { t } = useI18n();
@@ -50,7 +59,7 @@ export function OtpDialog({
   const waiting = countdown > 0;
   const resendDisabled = waiting || busy;
 
-  return (
+  const dialog = (
     <View style={styles.layer}>
       <Pressable
         style={styles.backdrop}
@@ -88,6 +97,7 @@ export function OtpDialog({
           <Input
             label={t('register.verification_code_label')}
             keyboardType="number-pad"
+            placeholder={placeholder}
             value={code}
             onChangeText={onChangeCode}
             error={message ?? undefined}
@@ -116,17 +126,18 @@ export function OtpDialog({
               <Button variant="outline" title={t('common.cancel')} onPress={onClose} />
             </View>
             <View style={styles.cell}>
-              <Button
-                title={t('register.register')}
-                onPress={onRegister}
-                loading={busy}
-                disabled={busy}
-              />
+              <Button title={confirmLabel} onPress={onConfirm} loading={busy} disabled={busy} />
             </View>
           </View>
         </View>
       </View>
     </View>
+  );
+  if (!modal) return dialog;
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+      {dialog}
+    </Modal>
   );
 }
 
