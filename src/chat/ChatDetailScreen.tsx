@@ -238,8 +238,7 @@ export function ChatDetailScreen() {
             ) : null}
             <View style={styles.member}>
               <Body style={styles.bold}>
-                {member.name}
-                {member.role === 'Host' ? ' · Host' : ''}
+                {member.role === 'Host' ? `${member.name} · Host` : member.name}
               </Body>
               <Secondary>
                 {t(member.online ? 'chat_detail.online' : 'chat_detail.offline')}

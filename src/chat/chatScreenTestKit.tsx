@@ -6,6 +6,7 @@ import { act } from '@testing-library/react-native';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 
 import type { ChatRequestLog } from '../../sandbox/src/areas/chat';
+import type { SandboxOptions } from '../../sandbox/src/context';
 import type { Fault } from '../../sandbox/src/faults';
 import { startFrameKit, type FrameKit, type KitScreen } from '../shell/accountMode/frameTestKit';
 import type { ChatroomContextValue } from './ChatroomProvider';
@@ -40,11 +41,19 @@ export type ChatScreenKit = FrameKit & {
   events(name: string): Record<string, unknown>[];
 };
 
-export async function startChatScreenKit(): Promise<ChatScreenKit> {
-  const kit = await startFrameKit({
-    APP_EVENT_TRACKING_ENABLED: 'true',
-    APP_EVENT_TRACKING_MODE: 'console',
-  });
+export type ChatScreenKitOptions = {
+  /** More build settings (a second API domain, say). */
+  config?: Record<string, string>;
+  sandbox?: SandboxOptions;
+};
+
+export async function startChatScreenKit(
+  options: ChatScreenKitOptions = {},
+): Promise<ChatScreenKit> {
+  const kit = await startFrameKit(
+    { APP_EVENT_TRACKING_ENABLED: 'true', APP_EVENT_TRACKING_MODE: 'console', ...options.config },
+    options.sandbox,
+  );
   const { ChatroomProvider, useChatroom } =
     require('./ChatroomProvider') as typeof import('./ChatroomProvider');
   const { ChatUnreadFeed } =
@@ -131,10 +140,10 @@ export async function startChatScreenKit(): Promise<ChatScreenKit> {
  * Starts the kit for a test file, with the sandbox back at its seed, no stored session, no
  * device-wide guest acceptance and the console quiet (its lines held) before each test.
  */
-export function withChatScreenKit(): { kit: ChatScreenKit } {
+export function withChatScreenKit(options: ChatScreenKitOptions = {}): { kit: ChatScreenKit } {
   const env = {} as { kit: ChatScreenKit };
   beforeAll(async () => {
-    env.kit = await startChatScreenKit();
+    env.kit = await startChatScreenKit(options);
   });
   afterAll(async () => {
     await env.kit.close();

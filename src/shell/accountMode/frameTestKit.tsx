@@ -16,6 +16,7 @@ import { Text } from 'react-native';
 import type { AccountModeContextValue } from '../../session/AccountModeProvider';
 import type { CrmConfigContextValue } from '../../session/CrmConfigProvider';
 import type { AuthContextValue } from '../../session/sessionRecord';
+import type { SandboxOptions } from '../../../sandbox/src/context';
 import { startAppSandbox, type Sandbox } from '../../testing/appSandbox';
 import type { ScreenProps } from '../frame/Screen';
 
@@ -115,9 +116,15 @@ function Landed() {
   return <Text>{`at ${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
 }
 
-/** `buildConfig` adds build settings (analytics to the console, say) to the sandbox's own. */
-export async function startFrameKit(buildConfig: Record<string, string> = {}): Promise<FrameKit> {
-  const sb = await startAppSandbox(buildConfig);
+/**
+ * `buildConfig` adds build settings (analytics to the console, say) to the sandbox's own;
+ * `sandboxOptions` start the sandbox (a second loopback address, say).
+ */
+export async function startFrameKit(
+  buildConfig: Record<string, string> = {},
+  sandboxOptions: SandboxOptions = {},
+): Promise<FrameKit> {
+  const sb = await startAppSandbox(buildConfig, sandboxOptions);
   const m: Modules = {
     auth: require('../../session/AuthProvider'),
     crm: require('../../session/CrmConfigProvider'),
