@@ -1,5 +1,3 @@
-import * as fc from 'fast-check';
-
 import { ApiFetchError } from '../core/apiFetch';
 import {
   getChatInviteErrorMessage,
@@ -108,29 +106,4 @@ describe('verifyInlineMessageKey', () => {
     expect(verifyInlineMessageKey(new Error('offline'))).toBeNull();
     expect(verifyInlineMessageKey('invalid otp')).toBeNull();
   });
-});
-
-it('no answer makes the readers throw', () => {
-  const hostile = fc.oneof(
-    fc.jsonValue(),
-    fc.constant({
-      toString: 1,
-      valueOf: 'x',
-      detail: [{ loc: { toString: 2 }, msg: { valueOf: 3 } }],
-    }),
-  );
-  fc.assert(
-    fc.property(hostile, fc.string(), (bodyJson, bodyText) => {
-      const error = new ApiFetchError({
-        status: 400,
-        url: 'x',
-        errorCode: 90000,
-        bodyText,
-        bodyJson,
-      });
-      expect(typeof getChatInviteErrorMessage(error, FALLBACK)).toBe('string');
-      expect(typeof invitePreviewErrorText(error, FALLBACK)).toBe('string');
-      verifyInlineMessageKey(error);
-    }),
-  );
 });

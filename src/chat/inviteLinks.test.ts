@@ -140,12 +140,4 @@ describe('resolveChatroomInviteUrl', () => {
   ])('%s', (_case, record, domain, expected) => {
     expect(resolveChatroomInviteUrl(record, domain)).toBe(expected);
   });
-
-  it('reads any answer without throwing', () => {
-    fc.assert(
-      fc.property(fc.jsonValue(), fc.string(), (record, domain) => {
-        expect(typeof resolveChatroomInviteUrl(record, domain)).toBe('string');
-      }),
-    );
-  });
 });

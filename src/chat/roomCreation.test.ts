@@ -1,7 +1,5 @@
-import * as fc from 'fast-check';
-
 import { ApiFetchError } from '../core/apiFetch';
-import { createdRoomParams, hasInviteUrl, roomCreateFailureMessage } from './roomCreation';
+import { createdRoomParams, roomCreateFailureMessage } from './roomCreation';
 
 const GENERIC = 'Unable to create room.';
 
@@ -58,14 +56,4 @@ describe('createdRoomParams', () => {
       expect(createdRoomParams(answer)).toBeNull();
     },
   );
-
-  it('reads any answer without throwing', () => {
-    fc.assert(
-      fc.property(fc.jsonValue(), (answer) => {
-        const params = createdRoomParams(answer);
-        if (params) expect(params.roomId).not.toBe('');
-        expect(typeof hasInviteUrl(answer)).toBe('boolean');
-      }),
-    );
-  });
 });

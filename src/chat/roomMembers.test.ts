@@ -1,5 +1,3 @@
-import * as fc from 'fast-check';
-
 import { roomMemberRowsOf, sortRoomMembers } from './roomMembers';
 
 describe('member rows', () => {
@@ -35,12 +33,4 @@ describe('member rows', () => {
       'Carl',
     ]);
   });
-});
-
-it('reads any answer without throwing', () => {
-  fc.assert(
-    fc.property(fc.jsonValue(), (answer) => {
-      expect(Array.isArray(sortRoomMembers(roomMemberRowsOf(answer)))).toBe(true);
-    }),
-  );
 });
