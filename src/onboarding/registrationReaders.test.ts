@@ -184,7 +184,6 @@ const NOT_READERS = [
   'passwordChangeErrors.normalizeApiValidationMessage',
   'registrationInformationRows.stripRequiredMarker',
   'registrationInformationRows.formatNationality',
-  'registrationInvite.readInviteParam',
   'tradingAccountFields.TradingAccountFields',
 ];
 
