@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { useTheme } from '../theme';
-import { Icon } from '../platform/icons';
 import { BottomSheet } from './BottomSheet';
+import { Glyph } from './Glyph';
 import { Body, Meta } from './Typography';
 
 export type SelectKey = string | number;
@@ -137,7 +137,7 @@ export function BottomSheetSelectModal({
             {busy ? (
               <ActivityIndicator size="small" color={colors.primaryThemeColor} />
             ) : selected ? (
-              <Icon name="check" size={16} color={colors.primaryThemeColor} />
+              <Glyph name="check" size={16} color={colors.primaryThemeColor} />
             ) : null}
           </Pressable>
         );

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { BottomSheetSelectModal } from '../../components/BottomSheetSelectModal';
+import { Glyph } from '../../components/Glyph';
 import { SUPPORTED_LOCALES, getLocaleLabelKey, useI18n, useLanguageSheet } from '../../i18n';
-import { Icon } from '../../platform/icons';
 import { useTheme } from '../../theme';
 
 export type DevLanguageMenuModalProps = { visible: boolean; onClose: () => void };
@@ -44,7 +44,7 @@ export function DevLanguageMenu() {
         accessibilityLabel={t('settings.language')}
         style={[styles.button, { backgroundColor: colors.surface, borderColor: colors.divider }]}
       >
-        <Icon name="globe" size={18} color={colors.textPrimary} />
+        <Glyph name="globe" size={18} color={colors.textPrimary} />
       </Pressable>
       <DevLanguageMenuModal visible={open} onClose={() => setOpen(false)} />
     </>

@@ -18,7 +18,7 @@ import type {
   StyleProp,
   ViewStyle,
 } from 'react-native';
-import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 
 import { useI18n } from '../../i18n';
 import { hiddenSubtreeProps } from '../../platform/hiddenSubtree';
@@ -27,7 +27,6 @@ import { useTheme } from '../../theme';
 import { useSignedInShell } from '../signedInShell';
 import { AppHeader } from './AppHeader';
 import { DevLanguageMenu } from './DevLanguageMenu';
-import { useFrameExtras } from './frameExtras';
 import { useFrameSession } from './frameSession';
 
 export type ScreenProps = {
@@ -57,15 +56,69 @@ export const DRAWER_WIDTH = 260;
 const DRAWER_MS = 220;
 const DIM_OPACITY = 0.35;
 
-/** The frame of every screen: header, drawer menu, language button, body handling. */
-export function Screen({
+/** What the signed-in frame draws in its slots; signed out there is nothing. */
+export type FrameSlots = {
+  /** The menu drawn inside the drawer. */
+  drawerMenu: ReactNode;
+  /** Drawn in the header's right slot unless the screen passes its own accessory. */
+  accountModePill: ReactNode;
+  /** Sheets and notices drawn over the frame. */
+  overlays: ReactNode;
+};
+
+const NO_SLOTS: FrameSlots = { drawerMenu: null, accountModePill: null, overlays: null };
+
+export type FrameDrawer = { drawerOpen: boolean; openDrawer: () => void; closeDrawer: () => void };
+
+/** The drawer's open state, which the frame's signed-in parts close too. */
+export function useFrameDrawer(): FrameDrawer {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  return { drawerOpen, openDrawer, closeDrawer };
+}
+
+/** The frame's navigation: to the screen, or back to it when it is already in the stack. */
+export function useFrameNavigate(): (screen: string, params?: object) => void {
+  const navigation = useContext(NavigationContext);
+  return useCallback(
+    (screen: string, params?: object) => {
+      // Back to the route when it is already in the stack (MainTabs from the drawer), as a
+      // navigation to it always did; React Navigation 7 would push a second copy otherwise.
+      navigation?.navigate(screen, params, { pop: true });
+    },
+    [navigation],
+  );
+}
+
+/**
+ * The frame of every screen: header, drawer menu, language button, body handling. Signed in,
+ * the frame comes from the signed-in table's chunk (its drawer menu, account-mode switch and
+ * KYC gate); the navigator builds the signed-in screens only once that chunk is in, so a
+ * signed-in frame has it from its first render.
+ */
+export function Screen(props: ScreenProps) {
+  const { isAuthed } = useFrameSession();
+  const signedIn = useSignedInShell(isAuthed);
+  if (isAuthed && signedIn) return <signedIn.SignedInFrame {...props} />;
+  return <PlainFrame {...props} />;
+}
+
+function PlainFrame(props: ScreenProps) {
+  const drawer = useFrameDrawer();
+  return <FrameLayout {...props} drawer={drawer} slots={NO_SLOTS} />;
+}
+
+export type FrameLayoutProps = ScreenProps & { drawer: FrameDrawer; slots: FrameSlots };
+
+/** The frame as drawn, with what its signed-in parts put in the slots. */
+export function FrameLayout({
   children,
   headerTitle,
   showHeader = true,
   showBack = true,
   showMenu = true,
   headerRightAccessory,
-  showAccountModePill,
   backgroundColor,
   safeAreaBackgroundColor,
   backgroundImage,
@@ -79,18 +132,14 @@ export function Screen({
   includeTopInset = !showHeader,
   includeBottomInset = false,
   contentInsetBottom = false,
-}: ScreenProps) {
+  drawer,
+  slots,
+}: FrameLayoutProps) {
   const { t } = useI18n();
   const { colors, tokens } = useTheme();
   const insets = useSafeAreaInsets();
-  const navigation = useContext(NavigationContext);
-  const route = useContext(NavigationRouteContext);
   const { isAuthed } = useFrameSession();
-  // The drawer's menu comes with the signed-in table; the navigator has it in before the first
-  // signed-in screen.
-  const signedIn = useSignedInShell(isAuthed);
-
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const { drawerOpen, openDrawer, closeDrawer } = drawer;
   const [motion] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -101,25 +150,10 @@ export function Screen({
     }).start();
   }, [drawerOpen, motion]);
 
-  const navigate = useCallback(
-    (screen: string, params?: object) => {
-      // Back to the route when it is already in the stack (MainTabs from the drawer), as a
-      // navigation to it always did; React Navigation 7 would push a second copy otherwise.
-      navigation?.navigate(screen, params, { pop: true });
-    },
-    [navigation],
-  );
-  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-
-  const extras = useFrameExtras(
-    { routeName: route?.name, showAccountModePill, navigate, closeDrawer },
-    isAuthed ? (signedIn?.DrawerMenu ?? null) : null,
-  );
-
   // Header right slot: the screen's own accessory, else the pill; signed out, the language
   // button follows it.
   const accessory =
-    headerRightAccessory !== undefined ? headerRightAccessory : extras.accountModePill;
+    headerRightAccessory !== undefined ? headerRightAccessory : slots.accountModePill;
   const hasAccessory = accessory !== null && accessory !== undefined && accessory !== false;
   let rightAccessory: ReactNode = hasAccessory ? accessory : undefined;
   if (!isAuthed) {
@@ -204,7 +238,7 @@ export function Screen({
               {...hiddenSubtreeProps(!drawerOpen)}
             >
               <ScrollView contentContainerStyle={{ paddingTop: includeTopInset ? 0 : insets.top }}>
-                {extras.drawerMenu}
+                {slots.drawerMenu}
               </ScrollView>
             </View>
           ) : null}
@@ -225,7 +259,7 @@ export function Screen({
                   title={headerTitle ?? t('app.name')}
                   showBack={showBack}
                   showMenu={showMenu}
-                  onMenuPress={() => setDrawerOpen(true)}
+                  onMenuPress={openDrawer}
                   rightAccessory={rightAccessory}
                 />
               ) : null}
@@ -263,7 +297,7 @@ export function Screen({
           </Animated.View>
         </View>
       </View>
-      {extras.overlays}
+      {slots.overlays}
     </View>
   );
 }

@@ -1,20 +1,20 @@
 import { useCallback, useState } from 'react';
-import type { ComponentType, ReactNode } from 'react';
 
 import { isKycGated } from '../accountMode/kycGate';
 import type { KycRedirectTarget, MoneyEntry } from '../accountMode/kycGate';
 import { useAccountModeSwitch } from '../accountMode/useAccountModeSwitch';
 import { useKycGate } from '../accountMode/useKycGate';
-import type { DrawerMenuProps } from './DrawerMenu';
+import { DrawerMenu } from './DrawerMenu';
 import type { DrawerAction } from './drawerEntries';
 import { COLLAPSED_SECTIONS } from './drawerSections';
 import type { DrawerSection } from './drawerSections';
 import { describeError } from '../../session/sessionRecord';
 import { useFrameKycSettings, useFrameSession } from './frameSession';
+import type { FrameSlots } from './Screen';
 
-// What the frame adds to every screen: the drawer menu with its sections, the account-mode pill
-// with its switch sheet, and the KYC gate of the money entries. The menu itself comes with the
-// signed-in table's chunk (signedInShell.ts); until then the drawer is empty.
+// What the frame adds to every signed-in screen: the drawer menu with its sections, the
+// account-mode pill with its switch sheet, and the KYC gate of the money entries. All of it comes
+// with the signed-in table's chunk (signedInShell.ts), through SignedInFrame.
 
 export type { KycRedirectTarget, MoneyEntry };
 
@@ -27,23 +27,14 @@ export type FrameExtrasInput = {
   closeDrawer: () => void;
 };
 
-export type FrameExtras = {
-  /** The menu drawn inside the drawer, once its chunk is in. */
-  drawerMenu: ReactNode;
-  /** Drawn in the header's right slot unless the screen passes its own accessory. */
-  accountModePill: ReactNode;
+export type FrameExtras = FrameSlots & {
   /** Runs a drawer money entry through the KYC gate (the drawer has already closed). */
   openMoneyEntry: (entry: MoneyEntry, target: KycRedirectTarget, label: string) => void;
   /** The gate itself, for a target whose gating the caller decides. */
   openWithKycCheck: (target: KycRedirectTarget, label: string, gated: boolean) => Promise<void>;
-  /** Sheets and notices drawn over the frame. */
-  overlays: ReactNode;
 };
 
-export function useFrameExtras(
-  input: FrameExtrasInput,
-  DrawerMenu: ComponentType<DrawerMenuProps> | null,
-): FrameExtras {
+export function useFrameExtras(input: FrameExtrasInput): FrameExtras {
   const { navigate, closeDrawer } = input;
   const { userType, logout } = useFrameSession();
   const kycSettings = useFrameKycSettings();
@@ -80,14 +71,14 @@ export function useFrameExtras(
     setExpanded((current) => ({ ...current, [section]: !current[section] }));
 
   return {
-    drawerMenu: DrawerMenu ? (
+    drawerMenu: (
       <DrawerMenu
         userType={userType}
         expanded={expanded}
         onToggleSection={toggleSection}
         onAction={onDrawerAction}
       />
-    ) : null,
+    ),
     accountModePill: pill,
     openMoneyEntry,
     openWithKycCheck,

@@ -4,7 +4,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { exchangeOAuthCodeForSession, parseOAuthCode, type OAuthSession } from '../../api/oauth';
-import { Button, H2, Meta, WelcomeHero } from '../../components';
+import { Button } from '../../components/Button';
+import { H2, Meta } from '../../components/Typography';
+import { WelcomeHero } from '../../components/WelcomeHero';
 import { trackEvent } from '../../core/analytics';
 import { useI18n } from '../../i18n';
 import { addUrlListener, getInitialUrl } from '../../platform/links';
@@ -17,7 +19,8 @@ import {
 } from '../../session/oauthLogin';
 import { describeError } from '../../session/sessionRecord';
 import { APP_WEBSITE_URL, openUrl, useErrorModal } from '../errors';
-import { AppHeaderLogo, Screen } from '../frame';
+import { AppHeaderLogo } from '../frame/AppHeaderLogo';
+import { Screen } from '../frame/Screen';
 import { preloadSignedInShell } from '../signedInShell';
 import { LIGHT_COLORS, useTheme } from '../../theme';
 import { useLandingRegistration } from './landingRegistration';
