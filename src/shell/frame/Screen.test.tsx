@@ -5,7 +5,7 @@ import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { I18nProvider } from '../../i18n';
 import { ThemeProvider } from '../../theme';
@@ -216,6 +216,16 @@ describe('drawer menu', () => {
     expect(all.filter((name) => screen.queryByRole('button', { name }))).toEqual(
       all.filter((name) => expected.includes(name)),
     );
+  });
+
+  it('moves only when it opens or closes: a frame that comes with it closed runs no animation', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    await renderFrame({ showBack: false }, signedIn());
+    expect(timing).not.toHaveBeenCalled();
+    await openDrawer();
+    await press('Close');
+    expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([1, 0]);
+    timing.mockRestore();
   });
 
   it('sections fold open independently and stay open across closing and reopening', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import {
   Animated,
@@ -141,8 +141,13 @@ export function FrameLayout({
   const { isAuthed } = useFrameSession();
   const { drawerOpen, openDrawer, closeDrawer } = drawer;
   const [motion] = useState(() => new Animated.Value(0));
+  const drawerMoved = useRef(false);
 
   useEffect(() => {
+    // A drawer still closed since the frame came has nothing to move: a timing from 0 to 0
+    // would still run its frames on every screen's first showing.
+    if (!drawerOpen && !drawerMoved.current) return;
+    drawerMoved.current = true;
     Animated.timing(motion, {
       toValue: drawerOpen ? 1 : 0,
       duration: DRAWER_MS,
