@@ -11,17 +11,17 @@ import {
 import { getCurrentChatroomWsUrl, useDomainSnapshot } from '../core/domains';
 import { useI18n } from '../i18n';
 import { useAuth } from '../session/AuthProvider';
-import {
-  buildChatroomValue,
-  createChatroomHolder,
-  type ChatroomContextValue,
-  type ChatroomHolder,
-} from './chatroomHolder';
+import type { ChatroomContextValue, ChatroomHolder } from './chatroomHolder';
+import { buildChatroomValue } from './chatroomState';
+import { createDeferredChatroomHolder, type ChatHolderEngine } from './deferredChatroomHolder';
 
 export type { ChatroomContextValue } from './chatroomHolder';
 
 // The app-wide chat holder. Chat screens ask for the socket with activate / deactivate and
-// read rooms and messages from here; nothing of it is stored on the device.
+// read rooms and messages from here; nothing of it is stored on the device. Its engine comes
+// when a chat session or a screen first needs it (deferredChatroomHolder.ts).
+
+const loadChatHolderEngine = (): Promise<ChatHolderEngine> => import('./chatroomHolder');
 
 const ChatroomContext = createContext<ChatroomContextValue | null>(null);
 
@@ -37,7 +37,9 @@ export function ChatroomProvider({ children }: { children?: ReactNode }) {
   const { chatAccessToken, userId, issueChatWsTicket } = useAuth();
   const { activeApiDomain, activeChatroomWsUrl } = useDomainSnapshot();
   const { t } = useI18n();
-  const [holder] = useState<ChatroomHolder>(() => createChatroomHolder());
+  const [holder] = useState<ChatroomHolder>(() =>
+    createDeferredChatroomHolder(loadChatHolderEngine),
+  );
   const wsUrl = activeChatroomWsUrl ?? currentWsUrl();
 
   useEffect(() => holder.start(), [holder]);

@@ -7,7 +7,8 @@ import type { TranslateFn } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { addAppStateListener } from '../platform/appState';
 import { openSocket, type PlatformSocket } from '../platform/socket';
-import { appendLogLine, totalUnreadOf, withRoomRead } from './chatRooms';
+import { appendLogLine, withRoomRead } from './chatRooms';
+import { initialChatHolderState, NO_ROOMS } from './chatroomState';
 import type {
   ChatConnectionStatus,
   ChatMessage,
@@ -19,13 +20,14 @@ import {
   beginSend,
   cancelSend,
   clearRoom,
-  emptyChatStore,
   makeTempId,
   mergeMessage,
   mergeMessageInPlace,
   type ChatMessageMap,
   type ChatStore,
 } from './messageStore';
+
+export { buildChatroomValue } from './chatroomState';
 
 // The chat holder's state and rules, outside React: the one WebSocket with its tickets,
 // reconnects and failover, the message store, the rooms, the open room, the push-token
@@ -135,8 +137,6 @@ const defaultDeps: ChatHolderDeps = {
   random: Math.random,
 };
 
-const NO_ROOMS: readonly ChatRoomSummary[] = Object.freeze([]);
-
 const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 const messageOf = (error: unknown): string =>
@@ -165,49 +165,10 @@ export function socketHostOf(address: string): string | null {
   return host === '' ? null : host;
 }
 
-/** The context value for a state of the holder. */
-export function buildChatroomValue(
-  state: ChatHolderState,
-  actions: ChatHolderActions,
-): ChatroomContextValue {
-  return {
-    status: state.status,
-    wsUrl: state.wsUrl,
-    active: state.active,
-    activate: actions.activate,
-    deactivate: actions.deactivate,
-    connectNow: actions.connectNow,
-    disconnect: actions.disconnect,
-    sendMessage: actions.sendMessage,
-    addLog: actions.addLog,
-    logs: state.logs,
-    clearLogs: actions.clearLogs,
-    messages: state.store.messages,
-    upsertMessage: actions.upsertMessage,
-    clearMessages: actions.clearMessages,
-    clearRoomMessages: actions.clearRoomMessages,
-    rooms: state.rooms,
-    totalUnread: totalUnreadOf(state.rooms),
-    refreshRooms: actions.refreshRooms,
-    markRoomRead: actions.markRoomRead,
-    setActiveRoom: actions.setActiveRoom,
-    clearActiveRoom: actions.clearActiveRoom,
-    activeRoomId: state.activeRoomId,
-  };
-}
-
 export function createChatroomHolder(overrides: Partial<ChatHolderDeps> = {}): ChatroomHolder {
   const deps: ChatHolderDeps = { ...defaultDeps, ...overrides };
 
-  let state: ChatHolderState = {
-    status: 'disconnected',
-    wsUrl: null,
-    active: false,
-    logs: [],
-    store: emptyChatStore(),
-    rooms: NO_ROOMS,
-    activeRoomId: null,
-  };
+  let state: ChatHolderState = initialChatHolderState();
   const listeners = new Set<() => void>();
   let notifyScheduled = false;
   // The message map made by the last merge while no reader has seen it: merges of one tick

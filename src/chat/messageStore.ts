@@ -16,7 +16,7 @@ export type ChatStore = {
   readonly pending: readonly PendingChatSend[];
 };
 
-export const emptyChatStore = (): ChatStore => ({ messages: new Map(), pending: [] });
+export { emptyChatStore } from './chatroomState';
 
 // Present with no value clears the field; "__proto__" is never a field.
 function overlay(target: Record<string, unknown>, fields: object): void {

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useMemo, useState } from 'react
 import type { ReactNode } from 'react';
 
 import { LandingRegistrationProvider } from '../shell/landing/landingRegistration';
-import { INITIAL_REGISTRATION_FORM, type RegistrationForm } from './registrationForm';
+import { INITIAL_REGISTRATION_FORM, type RegistrationForm } from './registrationFormState';
 
 // Holds the registration form above the navigator, so it survives moves between the steps and
 // the switch of stacks, and an invite can fill it before the first step opens. Nothing of it is

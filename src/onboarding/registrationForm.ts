@@ -1,57 +1,12 @@
 import type { TranslateFn, TranslationValues } from '../i18n';
+import type { RegistrationForm } from './registrationFormState';
 
-// The one registration form that the three steps, the landing's reset and the navigator's
-// invite handling share, and the rules each step must pass.
+// The rules each step of the one registration form must pass. The form itself, which the three
+// steps, the landing's reset and the navigator's invite handling share, is in
+// registrationFormState.ts.
 
-export type RegistrationForm = {
-  fullName: string;
-  email: string;
-  /** Lower-case country code of the chosen nationality; sent as "nationality". */
-  nationalityCode: string | null;
-  nationalityLabel: string | null;
-  /** Calling code, digits only, without the plus sign. */
-  phoneCountryCode: string | null;
-  /** The same code with its "+", as the picker field shows it. */
-  phoneDialCode: string | null;
-  /** Digits only, at most 15. */
-  phoneNumber: string;
-  /** Kept as typed: only the length rule trims it. */
-  password: string;
-  confirmPassword: string;
-  referrerId: string;
-  linkId: string;
-  /** Set by an invite with a link id: the referral code can no longer be edited. */
-  referralLocked: boolean;
-  referralTradingGroup: string;
-  referralAccountTypeId: string;
-  acceptedTerms: boolean;
-  platformId: string | null;
-  platformName: string | null;
-  leverage: number | null;
-  notes: string;
-};
-
-export const INITIAL_REGISTRATION_FORM: Readonly<RegistrationForm> = Object.freeze({
-  fullName: '',
-  email: '',
-  nationalityCode: null,
-  nationalityLabel: null,
-  phoneCountryCode: null,
-  phoneDialCode: null,
-  phoneNumber: '',
-  password: '',
-  confirmPassword: '',
-  referrerId: '',
-  linkId: '',
-  referralLocked: false,
-  referralTradingGroup: '',
-  referralAccountTypeId: '',
-  acceptedTerms: false,
-  platformId: null,
-  platformName: null,
-  leverage: null,
-  notes: '',
-});
+export { INITIAL_REGISTRATION_FORM } from './registrationFormState';
+export type { RegistrationForm } from './registrationFormState';
 
 export type RegistrationField = keyof RegistrationForm;
 

@@ -1,0 +1,4 @@
+// The package's web drawing elements, as its entry exports them.
+declare module 'react-native-svg/lib/module/elements' {
+  export { Svg, G, Path } from 'react-native-svg';
+}
