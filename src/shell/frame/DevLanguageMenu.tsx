@@ -36,17 +36,23 @@ export function DevLanguageMenu() {
   const { t } = useI18n();
   const { colors } = useTheme();
   const [open, setOpen] = useState(false);
+  // The sheet is built at its first opening and kept from then on (so it can fade out): a
+  // screen whose sheet is never opened builds none.
+  const [sheetBuilt, setSheetBuilt] = useState(false);
   return (
     <>
       <Pressable
-        onPress={() => setOpen(true)}
+        onPress={() => {
+          setSheetBuilt(true);
+          setOpen(true);
+        }}
         accessibilityRole="button"
         accessibilityLabel={t('settings.language')}
         style={[styles.button, { backgroundColor: colors.surface, borderColor: colors.divider }]}
       >
         <Glyph name="globe" size={18} color={colors.textPrimary} />
       </Pressable>
-      <DevLanguageMenuModal visible={open} onClose={() => setOpen(false)} />
+      {sheetBuilt ? <DevLanguageMenuModal visible={open} onClose={() => setOpen(false)} /> : null}
     </>
   );
 }
