@@ -1,4 +1,4 @@
-import { member } from '../api/crm/readers';
+import { ownMember } from '../core/jsonValues';
 import { normalizeUniversalLinkPath, parseSupportedUniversalLink } from '../core/universalLinks';
 import { readLinkQueryParam } from '../shared/linkQuery';
 
@@ -54,7 +54,7 @@ const scalarText = (value: unknown): string =>
 
 export function readReferralLinkUserDetail(answer: unknown): ReferralLinkUserDetail {
   return {
-    trading_group: scalarText(member(answer, 'trading_group')),
-    account_type_id: scalarText(member(answer, 'account_type_id')),
+    trading_group: scalarText(ownMember(answer, 'trading_group')),
+    account_type_id: scalarText(ownMember(answer, 'account_type_id')),
   };
 }

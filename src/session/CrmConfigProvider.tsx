@@ -8,11 +8,15 @@ import React, {
   useState,
 } from 'react';
 
-import { fetchClientPortalConfiguration, type ClientPortalConfiguration } from '../api/crm/account';
+import type { ClientPortalConfiguration } from '../api/crm/account';
+import { loadChunk } from '../platform/chunks';
 import { useAuth } from './AuthProvider';
 
 // The CRM's client-portal configuration for the signed-in client. It follows the CRM token:
-// loaded for every new token, kept over a failed load, gone at sign-out.
+// loaded for every new token, kept over a failed load, gone at sign-out. The CRM client comes
+// with the first token, not with the landing.
+
+const loadCrmAccount = () => import('../api/crm/account');
 
 export type { ClientPortalConfiguration };
 
@@ -62,6 +66,7 @@ export function CrmConfigProvider({ children }: { children?: React.ReactNode }) 
     }
     setLoading(true);
     try {
+      const { fetchClientPortalConfiguration } = await loadChunk(loadCrmAccount);
       const answer = await fetchClientPortalConfiguration(loadToken);
       // An answer for a token that was refreshed away or signed out must not replace the current one.
       if (tokenRef.current === loadToken) {

@@ -5,13 +5,7 @@ import { trackEvent } from '../core/analytics';
 import { ApiFetchError } from '../core/apiFetch';
 import { getDeviceId } from '../core/deviceId';
 import { plainText } from '../core/jsonValues';
-import {
-  deriveDefaultChatroomDisplayName,
-  describeError,
-  hasText,
-  type SessionRecord,
-  type UserInfo,
-} from './sessionRecord';
+import { describeError, hasText, type SessionRecord, type UserInfo } from './sessionRecord';
 import {
   clearStoredSessions,
   GUEST_SESSION_SERVICE,
@@ -134,25 +128,4 @@ export async function setDefaultChatDisplayName(
   const current = profile?.displayName;
   if ((current == null ? '' : plainText(current)).trim()) return;
   await chatroomApi.updateProfile(chatAccessToken, { displayName: name });
-}
-
-/** Tracks which user id the default display name was last handled for. */
-export function createDisplayNameMarker() {
-  let marker: string | null = null;
-  return {
-    reset() {
-      marker = null;
-    },
-    /** Runs for each new user id once; failures are dropped without a log. */
-    apply(session: SessionRecord | null) {
-      if (!session || !hasText(session.chatAccessToken) || !hasText(session.userId)) {
-        marker = null;
-        return;
-      }
-      if (session.userId === marker) return;
-      const name = deriveDefaultChatroomDisplayName(session);
-      marker = session.userId;
-      if (name) setDefaultChatDisplayName(session.chatAccessToken, name).catch(() => undefined);
-    },
-  };
 }

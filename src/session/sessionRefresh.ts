@@ -17,6 +17,9 @@ import {
   type LandingNoticeType,
   type SessionRecord,
 } from './sessionRecord';
+import type { TokenKind } from './replacedTokens';
+
+export type { TokenKind } from './replacedTokens';
 
 // Keeping the current session usable: the CRM refresh (due or asked for by a rejected request),
 // the chat refresh and exchange, and the handler the request function calls.
@@ -40,8 +43,6 @@ export type SessionCore = {
   replacedToken(kind: TokenKind, token: string): boolean;
 };
 
-export type TokenKind = 'crm' | 'chat';
-
 export type SessionRefresh = {
   refreshAccessToken(): Promise<string | null>;
   refreshIfNeeded(session: SessionRecord | null): Promise<void>;
@@ -53,37 +54,6 @@ export type SessionRefresh = {
 
 /** A request rejected for an expired token, as the request function describes it. */
 export type TokenExpiredRequest = { url?: string; label?: string; token?: string };
-
-const KEPT_REPLACED_TOKENS = 32;
-
-/**
- * The access tokens a session has replaced since sign-in, per kind. `follow` sees every change
- * of the current session: a new sign-in or another user starts afresh.
- */
-export function createReplacedTokens() {
-  const tokens: Record<TokenKind, string[]> = { crm: [], chat: [] };
-  const keep = (kind: TokenKind, token: string | undefined) => {
-    if (!hasText(token) || tokens[kind].includes(token)) return;
-    tokens[kind].push(token);
-    if (tokens[kind].length > KEPT_REPLACED_TOKENS) tokens[kind].shift();
-  };
-  const reset = () => {
-    tokens.crm = [];
-    tokens.chat = [];
-  };
-  return {
-    reset,
-    has: (kind: TokenKind, token: string) => tokens[kind].includes(token),
-    follow(previous: SessionRecord | null, next: SessionRecord | null, signIn: boolean) {
-      if (signIn || !previous || !next || previous.userId !== next.userId) {
-        reset();
-        return;
-      }
-      if (previous.token !== next.token) keep('crm', previous.token);
-      if (previous.chatAccessToken !== next.chatAccessToken) keep('chat', previous.chatAccessToken);
-    },
-  };
-}
 
 /**
  * A CRM refresh that failed for a moment (no connection, a time-out, 408, 429, a 5xx, no

@@ -1,15 +1,11 @@
 import type { ChatSession } from '../api/chat/chatAuth';
-import { fetchActiveAccountDeletionRequest } from '../api/crm/account';
 import { clearEventUser, identifyEventUser } from '../core/analytics';
 import { registerTokenExpiredRefreshHandler } from '../core/apiFetch';
 import { addAppStateListener } from '../platform/appState';
-import {
-  createDisplayNameMarker,
-  issueSessionChatWsTicket,
-  logoutSession,
-  refreshSessionUserInfo,
-  type SessionActionsCore,
-} from './sessionActions';
+import { loadChunk, preloadChunk } from '../platform/chunks';
+import { createDisplayNameMarker } from './displayNameMarker';
+import { createReplacedTokens } from './replacedTokens';
+import type { SessionActionsCore } from './sessionActions';
 import {
   buildGuestRecord,
   compactRecord,
@@ -22,11 +18,20 @@ import {
   type SessionRecord,
   type UserInfo,
 } from './sessionRecord';
-import { createReplacedTokens, createSessionRefresh, type SessionCore } from './sessionRefresh';
+import type { SessionCore, SessionRefresh } from './sessionRefresh';
 import { clearStoredSessions, loadStoredSession, persistSession } from './sessionStorage';
 
 // The session store behind AuthProvider: one current session, its storage, the restore at
 // start, and the upkeep that follows every change. Readers subscribe to its state.
+//
+// Its work with the servers (sessionServices.ts) is a chunk of its own, fetched when a session
+// is found, made or asked for: a start without a session never loads it. Every call into it was
+// asynchronous already, and one without a session to act on answers as the call itself would.
+
+type SessionServices = typeof import('./sessionServices');
+
+const loadSessionServices = (): Promise<SessionServices> => import('./sessionServices');
+const services = (): Promise<SessionServices> => loadChunk(loadSessionServices);
 
 export type SessionState = {
   session: SessionRecord | null;
@@ -98,10 +103,41 @@ export function buildAuthContextValue(
 const textOf = (value: unknown): unknown =>
   typeof value === 'object' && value !== null ? undefined : value;
 
+/**
+ * The refreshes, made once their chunk is in. Without a session to refresh, the checks answer
+ * as the refreshes would, without fetching it.
+ */
+function deferredSessionRefresh(core: SessionCore): SessionRefresh {
+  let made: Promise<SessionRefresh> | null = null;
+  const refresh = (): Promise<SessionRefresh> =>
+    (made ??= services().then(
+      (s) => s.createSessionRefresh(core),
+      (error: unknown) => {
+        made = null;
+        throw error;
+      },
+    ));
+  return {
+    refreshAccessToken: async () => (await refresh()).refreshAccessToken(),
+    refreshIfNeeded: async (session) => {
+      if (session) await (await refresh()).refreshIfNeeded(session);
+    },
+    refreshChatAccessToken: async () => (await refresh()).refreshChatAccessToken(),
+    bootstrapChatSession: async (session) => (await refresh()).bootstrapChatSession(session),
+    ensureChatSession: async (session) => {
+      if (session) await (await refresh()).ensureChatSession(session);
+    },
+    handleTokenExpired: async (request, label) =>
+      (await refresh()).handleTokenExpired(request, label),
+  };
+}
+
 export function createSessionStore(): SessionStore {
   let state: SessionState = { session: null, hydrating: true, landingNotice: null };
   const listeners = new Set<() => void>();
-  const marker = createDisplayNameMarker();
+  const marker = createDisplayNameMarker(async (chatAccessToken, name) =>
+    (await services()).setDefaultChatDisplayName(chatAccessToken, name),
+  );
 
   // Readers get a new state only when a member really changes.
   const update = (patch: Partial<SessionState>) => {
@@ -139,6 +175,8 @@ export function createSessionStore(): SessionStore {
     signIn = false,
   ) {
     replaced.follow(state.session, session, signIn);
+    // Whatever a session does next (a refresh, sign-out) needs the services at hand.
+    if (session) preloadChunk(loadSessionServices);
     update({ ...patch, session });
     updateIdentity(session);
     scheduleUpkeep();
@@ -198,7 +236,7 @@ export function createSessionStore(): SessionStore {
   async function checkAccountDeletion(token: string, type: LandingNoticeType): Promise<boolean> {
     let request: unknown;
     try {
-      request = await fetchActiveAccountDeletionRequest(token);
+      request = await (await services()).fetchActiveAccountDeletionRequest(token);
     } catch (error) {
       console.log('[Auth] account deletion status check failed (ignored)', describeError(error));
       return true;
@@ -218,7 +256,7 @@ export function createSessionStore(): SessionStore {
     clearSessionState,
     commit,
   };
-  const logout = () => logoutSession(actionsCore);
+  const logout = async () => (await services()).logoutSession(actionsCore);
   const core: SessionCore = {
     current: () => state.session,
     setSession,
@@ -227,7 +265,7 @@ export function createSessionStore(): SessionStore {
     logout,
     replacedToken: (kind, token) => replaced.has(kind, token),
   };
-  const refresh = createSessionRefresh(core);
+  const refresh = deferredSessionRefresh(core);
 
   // ---- upkeep after each change: the chat step and the default display name ----
 
@@ -322,7 +360,13 @@ export function createSessionStore(): SessionStore {
     refresh.ensureChatSession(session).catch((error: unknown) => {
       console.log('[Auth] bootstrap chat session failed', describeError(error));
     });
-    void refreshSessionUserInfo(actionsCore);
+    void refreshUserInfo();
+  }
+
+  // Without a session there is nothing to reload: the answer is what the reload itself gives.
+  async function refreshUserInfo(): Promise<UserInfo | null> {
+    if (!state.session) return null;
+    return (await services()).refreshSessionUserInfo(actionsCore);
   }
 
   const actions: SessionActions = {
@@ -340,9 +384,14 @@ export function createSessionStore(): SessionStore {
       setSession(buildGuestRecord(chatSession, email), true),
     setLandingNotice: (notice) => update({ landingNotice: notice ?? null }),
     clearLandingNotice: () => update({ landingNotice: null }),
-    refreshUserInfo: () => refreshSessionUserInfo(actionsCore),
-    issueChatWsTicket: () =>
-      issueSessionChatWsTicket(actionsCore, () => refresh.refreshChatAccessToken()),
+    refreshUserInfo,
+    async issueChatWsTicket() {
+      // Without a session no chat access token can be had, so there is no ticket.
+      if (!state.session) return null;
+      return (await services()).issueSessionChatWsTicket(actionsCore, () =>
+        refresh.refreshChatAccessToken(),
+      );
+    },
   };
 
   return {

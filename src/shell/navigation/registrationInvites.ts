@@ -4,7 +4,7 @@ import { CommonActions } from '@react-navigation/native';
 import { trackEvent } from '../../core/analytics';
 import { ErrorCodes } from '../../core/errorCodes';
 import { useI18n } from '../../i18n';
-import { fetchReferralLinkUserDetail } from '../../onboarding/registrationClient';
+import { loadChunk } from '../../platform/chunks';
 import {
   parseRegistrationInviteUrl,
   type RegistrationInvite,
@@ -15,6 +15,9 @@ import { useErrorModal } from '../errors/ErrorModalProvider';
 import { formatErrorMessageWithCode } from '../errors/errorMessages';
 import type { LinkHandler } from './linkIntake';
 import { rootNavigationRef, runWhenNavigatorReady, type NavigatorTask } from './navigationRef';
+
+// The CRM call behind an invite with a promotion link comes when such an invite does.
+const loadRegistrationClient = () => import('../../onboarding/registrationClient');
 
 /**
  * Registration invites: recorded the moment they arrive, acted on once the stored session has
@@ -55,6 +58,7 @@ export function useRegistrationInvites(): LinkHandler {
       let accountTypeId = '';
       if (linkId) {
         try {
+          const { fetchReferralLinkUserDetail } = await loadChunk(loadRegistrationClient);
           const owner = await fetchReferralLinkUserDetail(linkId);
           tradingGroup = owner.trading_group;
           accountTypeId = owner.account_type_id;
