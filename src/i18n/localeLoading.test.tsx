@@ -84,6 +84,7 @@ describe('switching the language from the sheet', () => {
   it('loads the dictionary first, with the row busy, then changes the texts once', async () => {
     await renderSignedOutFrame();
     fireEvent.press(screen.getByRole('button', { name: ENGLISH_TITLE }));
+    await screen.findByRole('header', { name: ENGLISH_TITLE });
     await act(async () => {
       fireEvent.press(languageRow('Tiếng Việt'));
     });
@@ -120,6 +121,7 @@ describe('switching the language from the sheet', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await renderSignedOutFrame();
     fireEvent.press(screen.getByRole('button', { name: ENGLISH_TITLE }));
+    await screen.findByRole('header', { name: ENGLISH_TITLE });
     await act(async () => {
       fireEvent.press(languageRow('ไทย'));
     });

@@ -7,6 +7,13 @@ import { translate } from '../../i18n/translate';
 import { ThemeProvider } from '../../theme';
 import { Screen } from './Screen';
 
+// The sheet's module, as the button fetches it; `failing` makes the fetch fail.
+const mockSheet = { failing: false };
+jest.mock('./DevLanguageMenuModal', () => {
+  if (mockSheet.failing) throw new Error('Loading chunk DevLanguageMenuModal failed.');
+  return jest.requireActual('./DevLanguageMenuModal');
+});
+
 const NAMES = ['English', '繁體中文', '简体中文', 'Tiếng Việt', 'ไทย'];
 
 function LocaleProbe() {
@@ -26,8 +33,11 @@ async function renderSignedOut() {
   await act(async () => {});
 }
 
-const openSheet = (label = 'Language') =>
+// The sheet comes at the first press; its title is the button's label.
+async function openSheet(label = 'Language') {
   fireEvent.press(screen.getByRole('button', { name: label }));
+  await screen.findByRole('header', { name: label });
+}
 const optionNames = () =>
   screen
     .queryAllByRole('button')
@@ -40,10 +50,25 @@ beforeEach(async () => {
 });
 
 describe('language button and sheet', () => {
+  // First in the file: once the sheet has arrived it stays.
+  it('fetches the sheet at the first press; after a failed fetch the next press brings it', async () => {
+    mockSheet.failing = true;
+    await renderSignedOut();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Language' }));
+    });
+    expect(screen.queryByRole('header', { name: 'Language' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Language' })).toBeOnTheScreen();
+
+    mockSheet.failing = false;
+    await openSheet();
+    expect(optionNames()).toEqual(NAMES);
+  });
+
   it('lists the languages by their own names in order, the current one selected', async () => {
     await renderSignedOut();
     expect(optionNames()).toEqual([]);
-    openSheet();
+    await openSheet();
     expect(screen.getByRole('header', { name: 'Language' })).toBeOnTheScreen();
     expect(optionNames()).toEqual(NAMES);
     expect(screen.getByRole('button', { name: 'English', selected: true })).toBeOnTheScreen();
@@ -52,7 +77,7 @@ describe('language button and sheet', () => {
 
   it('switches the language at once, stores it and closes the sheet', async () => {
     await renderSignedOut();
-    openSheet();
+    await openSheet();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Tiếng Việt' }));
     });
@@ -70,13 +95,13 @@ describe('language button and sheet', () => {
       .mocked(AsyncStorage.setItem)
       .mockImplementationOnce(() => new Promise<void>((resolve) => (finishStore = resolve)));
     await renderSignedOut();
-    openSheet();
+    await openSheet();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: '简体中文' }));
     });
     expect(screen.getByText('locale zh-Hans')).toBeOnTheScreen();
 
-    openSheet(translate('zh-Hans', 'settings.language'));
+    await openSheet(translate('zh-Hans', 'settings.language'));
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'ไทย' }));
     });
@@ -86,7 +111,7 @@ describe('language button and sheet', () => {
     expect(AsyncStorage.setItem).toHaveBeenCalledTimes(1);
 
     // Once settled, a new choice goes through again.
-    openSheet(translate('zh-Hans', 'settings.language'));
+    await openSheet(translate('zh-Hans', 'settings.language'));
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'ไทย' }));
     });
@@ -95,7 +120,7 @@ describe('language button and sheet', () => {
 
   it('choosing the language in force stores it again', async () => {
     await renderSignedOut();
-    openSheet();
+    await openSheet();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'English' }));
     });

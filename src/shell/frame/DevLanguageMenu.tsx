@@ -1,48 +1,31 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { BottomSheetSelectModal } from '../../components/BottomSheetSelectModal';
 import { Glyph } from '../../components/Glyph';
-import { SUPPORTED_LOCALES, getLocaleLabelKey, useI18n, useLanguageSheet } from '../../i18n';
+import { useI18n } from '../../i18n';
+import { preloadChunk } from '../../platform/chunks';
+import { lazyComponent } from '../../platform/lazyComponent';
 import { useTheme } from '../../theme';
+import type { DevLanguageMenuModalProps } from './DevLanguageMenuModal';
 
-export type DevLanguageMenuModalProps = { visible: boolean; onClose: () => void };
-
-/** The language sheet: each language under its own name, the current one marked. */
-export function DevLanguageMenuModal({ visible, onClose }: DevLanguageMenuModalProps) {
-  const { t, locale } = useI18n();
-  const sheet = useLanguageSheet(onClose);
-
-  const options = SUPPORTED_LOCALES.map((code) => {
-    const labelKey = getLocaleLabelKey(code);
-    return { key: code, label: labelKey ? t(labelKey) : code };
-  });
-
-  return (
-    <BottomSheetSelectModal
-      visible={visible}
-      title={t('settings.language')}
-      options={options}
-      selectedKey={locale}
-      busyKey={sheet.busyKey}
-      onSelect={(key) => void sheet.choose(key)}
-      onClose={sheet.close}
-    />
-  );
-}
+// The sheet (and the kit's sheet and modal it is drawn with) comes at the button's first press:
+// the signed-out screens show the button alone.
+const loadSheet = () => import('./DevLanguageMenuModal').then((m) => m.DevLanguageMenuModal);
+const DevLanguageMenuModal = lazyComponent<DevLanguageMenuModalProps>(loadSheet);
 
 /** The round language button of the signed-out screens. */
 export function DevLanguageMenu() {
   const { t } = useI18n();
   const { colors } = useTheme();
   const [open, setOpen] = useState(false);
-  // The sheet is built at its first opening and kept from then on (so it can fade out): a
-  // screen whose sheet is never opened builds none.
+  // The sheet is built at its first opening and kept from then on (so it can fade out); a
+  // press after a failed fetch of the sheet asks for it again.
   const [sheetBuilt, setSheetBuilt] = useState(false);
   return (
     <>
       <Pressable
         onPress={() => {
+          preloadChunk(loadSheet);
           setSheetBuilt(true);
           setOpen(true);
         }}

@@ -4,8 +4,9 @@ export { AppHeader, showsHeaderLogo } from './AppHeader';
 export type { AppHeaderProps } from './AppHeader';
 export { AppHeaderLogo } from './AppHeaderLogo';
 export type { AppHeaderLogoProps } from './AppHeaderLogo';
-export { DevLanguageMenu, DevLanguageMenuModal } from './DevLanguageMenu';
-export type { DevLanguageMenuModalProps } from './DevLanguageMenu';
+export { DevLanguageMenu } from './DevLanguageMenu';
+export { DevLanguageMenuModal } from './DevLanguageMenuModal';
+export type { DevLanguageMenuModalProps } from './DevLanguageMenuModal';
 // The drawer's menu and entries, the account-mode switch and the KYC gate come with the
 // signed-in table's chunk: this entry names them as types only.
 export type { DrawerAction, DrawerEntry, DrawerSubEntry } from './drawerEntries';
