@@ -1,2 +1,2 @@
 // Vector drawing (logo artwork and other shapes).
-export { default as Svg, G, Path } from 'react-native-svg';
+export { default as Svg, G, Path, Defs, LinearGradient, Stop, Rect } from 'react-native-svg';

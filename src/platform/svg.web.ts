@@ -1,3 +1,11 @@
 // Vector drawing on the web: the drawing elements alone. The package's entry also brings its XML
 // and CSS readers, which the app never uses, into the first page.
-export { Svg, G, Path } from 'react-native-svg/lib/module/elements';
+export {
+  Svg,
+  G,
+  Path,
+  Defs,
+  LinearGradient,
+  Stop,
+  Rect,
+} from 'react-native-svg/lib/module/elements';
