@@ -22,9 +22,11 @@ import { expoExport, serveStatic } from './webApp';
 // `npm run bench [-- runs]`: the landing's start-up beside a blank Expo app on the same
 // navigation stack (bench/blank-app). Both are built in a temporary folder, served on loopback
 // and opened in headless Chromium at a phone's size, alternating, `runs` times each (9 by
-// default). Prints the medians from navigation to the landing's "Welcome back", the gzipped
-// JavaScript each page had fetched by then, the ratios app / blank, and the Android bundles.
-// The machine is shared and noisy: compare the ratios of one run, not times across runs.
+// default). Prints the medians from navigation to the landing's "Welcome back" (drawn: the page's
+// first frame with it; seen: when the test driver, which looks only while the page is idle,
+// found it), the gzipped JavaScript each page had fetched by then, the ratios app / blank, and
+// the Android bundles. The machine is shared and noisy: compare the ratios of one run, not times
+// across runs.
 
 const ROOT = resolve(__dirname, '..');
 const GREETING = 'Welcome back';
@@ -34,7 +36,19 @@ const APP_BUILD_ENV = {
 };
 
 type Built = { name: string; web: string; android: string };
-type Sample = { ms: number; jsBytes: number };
+type Sample = { drawnMs: number; seenMs: number; jsBytes: number };
+
+// In the page from its first line: the time of the first animation frame after the greeting
+// entered the page, from navigation on. Text content, not layout, is read at each change.
+const DRAWN_PROBE = `(() => {
+  const greeting = ${JSON.stringify(GREETING)};
+  const observer = new MutationObserver(() => {
+    if (!(document.body?.textContent ?? '').includes(greeting)) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.__greetingDrawnAt = performance.now(); });
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
 
 const gzipped = (bytes: Buffer) => gzipSync(bytes).length;
 
@@ -91,6 +105,7 @@ function blankProject(): string {
 async function openOnce(browser: Browser, url: string): Promise<Sample> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
+  await page.addInitScript(DRAWN_PROBE);
   const arrivals: Promise<{ at: number; bytes: number }>[] = [];
   page.on('requestfinished', (request) => {
     if (!new URL(request.url()).pathname.endsWith('.js')) return;
@@ -107,10 +122,15 @@ async function openOnce(browser: Browser, url: string): Promise<Sample> {
   await page.goto(url);
   await page.getByText(GREETING, { exact: true }).first().waitFor({ timeout: 30_000 });
   const shown = Date.now();
+  const drawnHandle = await page.waitForFunction(() => {
+    const at = (window as unknown as { __greetingDrawnAt?: number }).__greetingDrawnAt;
+    return typeof at === 'number' ? at : false;
+  });
+  const drawnMs = Math.round((await drawnHandle.jsonValue()) as number);
   const arrived = await Promise.all(arrivals);
   await context.close();
   const jsBytes = arrived.filter((a) => a.at <= shown).reduce((n, a) => n + a.bytes, 0);
-  return { ms: shown - start, jsBytes };
+  return { drawnMs, seenMs: shown - start, jsBytes };
 }
 
 function listen(server: Server): string {
@@ -154,13 +174,19 @@ async function main() {
       `${''.padEnd(34)}${'blank'.padStart(10)}${'app'.padStart(10)}${'app/blank'.padStart(11)}`,
     );
     row(
-      'navigation to "Welcome back"',
-      median(b.map((s) => s.ms)),
-      median(a.map((s) => s.ms)),
+      'navigation to "Welcome back" drawn',
+      median(b.map((s) => s.drawnMs)),
+      median(a.map((s) => s.drawnMs)),
       'ms',
     );
     row(
-      'JS fetched before it shows',
+      '... seen by the test driver',
+      median(b.map((s) => s.seenMs)),
+      median(a.map((s) => s.seenMs)),
+      'ms',
+    );
+    row(
+      'JS fetched before it is seen',
       median(b.map((s) => s.jsBytes)),
       median(a.map((s) => s.jsBytes)),
       'bytes gzipped',

@@ -364,9 +364,18 @@ export function createSessionStore(): SessionStore {
   }
 
   // Without a session there is nothing to reload: the answer is what the reload itself gives.
+  // Like the reload, this never fails: it answers the record held when the services cannot be had.
   async function refreshUserInfo(): Promise<UserInfo | null> {
-    if (!state.session) return null;
-    return (await services()).refreshSessionUserInfo(actionsCore);
+    const session = state.session;
+    if (!session) return null;
+    let loaded: SessionServices;
+    try {
+      loaded = await services();
+    } catch (error) {
+      console.log('[Auth] Refresh userinfo failed (ignored)', describeError(error));
+      return session.userInfo ?? null;
+    }
+    return loaded.refreshSessionUserInfo(actionsCore);
   }
 
   const actions: SessionActions = {

@@ -23,7 +23,8 @@ keepSplashVisible();
  * The session holders, outermost first; each reads the ones around it. The chat holder sits
  * directly inside AuthProvider; the registration holder sits around RootNavigator. Everything
  * here loads before the landing: a holder imports no screen and no library that only screens
- * use (those load with their routes).
+ * use (those load with their routes), and what a holder does only once a session exists comes
+ * as a chunk of its own when first needed (the chat holder's engine, the session's services).
  */
 function SessionHolders({ children }: { children: ReactNode }) {
   return (

@@ -28,7 +28,39 @@ const SCREEN_LIBRARIES = [
   'expo-media-library',
 ];
 
+/**
+ * The packages the first page is made of (on the web: the Android bundle is whole). Another
+ * one here is start-up time for every user: it loads with the screens that use it instead.
+ */
+const MAIN_PACKAGES = [
+  '@react-navigation/native',
+  '@react-navigation/native-stack',
+  'expo',
+  'expo-constants',
+  'expo-modules-core',
+  'react',
+  'react-native',
+  'react-native-gesture-handler',
+  'react-native-safe-area-context',
+  'react-native-svg',
+];
+
+// Of the feature folders only the holders around the navigator are in the main chunk, and of
+// them only their state: their engines and server clients come when first needed.
+const FEATURE_FOLDERS = /^src\/(accounts|chat|content|funds|onboarding|partner|reports)\//;
+const MAIN_FEATURE_FILES = [
+  'src/chat/ChatroomProvider.tsx',
+  'src/chat/chatRooms.ts',
+  'src/chat/chatroomState.ts',
+  'src/chat/deferredChatroomHolder.ts',
+  'src/chat/index.ts',
+  'src/onboarding/RegistrationProvider.tsx',
+  'src/onboarding/registrationFormState.ts',
+  'src/onboarding/registrationInvite.ts',
+];
+
 const main = staticGraphFrom(join(ROOT, 'index.ts'));
+const mainFiles = () => [...main.files].map(fromRoot);
 
 const inWebBuild = (file: string) =>
   /\.web\.tsx?$/.test(file) ||
@@ -43,10 +75,14 @@ describe('the main chunk', () => {
         .map((spec) => (spec.startsWith('.') ? resolveImport(file, spec) : null))
         .filter((target): target is string => target !== null),
     );
-    // The signed-in table and the dictionaries at least; every feature screen joins them.
+    // The signed-in table, the holders' engines, the language sheet and the dictionaries at
+    // least; every feature screen joins them.
     expect(loaded.map(fromRoot)).toEqual(
       expect.arrayContaining([
         'src/shell/signedIn.ts',
+        'src/session/sessionServices.ts',
+        'src/chat/chatroomHolder.ts',
+        'src/shell/frame/DevLanguageMenuModal.tsx',
         'src/i18n/dictionaries/th.ts',
         'src/i18n/dictionaries/zhHant.ts',
       ]),
@@ -59,11 +95,38 @@ describe('the main chunk', () => {
       'src/shell/navigation/MainTabs.tsx',
       'src/shell/frame/DrawerMenu.tsx',
       'src/shell/frame/drawerEntries.ts',
+      'src/shell/frame/SignedInFrame.tsx',
+      'src/shell/frame/frameExtras.tsx',
+      'src/shell/accountMode/useAccountModeSwitch.tsx',
+      'src/shell/accountMode/useKycGate.tsx',
       'src/content/dashboard/DashboardScreen.tsx',
     ];
     expect(signedIn.filter((file) => main.files.has(join(ROOT, file)))).toEqual([]);
-    const unwanted = ['@react-navigation/bottom-tabs', ...SCREEN_LIBRARIES];
+    const unwanted = ['@react-navigation/bottom-tabs', '@expo/vector-icons', ...SCREEN_LIBRARIES];
     expect(unwanted.filter((name) => main.packages.has(name))).toEqual([]);
+  });
+
+  it('leaves out what only a session, a chat, an invite or a tap needs', () => {
+    const later = [
+      'src/session/sessionServices.ts',
+      'src/session/sessionRefresh.ts',
+      'src/session/sessionActions.ts',
+      'src/chat/chatroomHolder.ts',
+      'src/onboarding/registrationClient.ts',
+      'src/shell/frame/DevLanguageMenuModal.tsx',
+      'src/components/BottomSheet.tsx',
+      // The kit's entry brings every component; the first page imports the ones it draws.
+      'src/components/index.ts',
+      'src/platform/icons.tsx',
+    ];
+    expect(later.filter((file) => main.files.has(join(ROOT, file)))).toEqual([]);
+    expect(mainFiles().filter((file) => /^src\/api\/(crm|chat)\//.test(file))).toEqual([]);
+  });
+
+  it('holds no feature code but the holders around the navigator, and no other package', () => {
+    const features = mainFiles().filter((file) => FEATURE_FOLDERS.test(file));
+    expect(features.filter((file) => !MAIN_FEATURE_FILES.includes(file))).toEqual([]);
+    expect([...main.packages].filter((name) => !MAIN_PACKAGES.includes(name)).sort()).toEqual([]);
   });
 
   it('reaches a screen-only library through import() alone, so it stays a chunk of its own', () => {
