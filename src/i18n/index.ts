@@ -1,7 +1,7 @@
 export { I18nProvider, StartupLocaleProvider, prepareStartupLocale, useI18n } from './I18nProvider';
 export { isDictionaryInPlace, loadDictionary } from './dictionaryStore';
-export { useLocaleSwitch } from './useLocaleSwitch';
-export { useLanguageSheet } from './useLanguageSheet';
+// The language sheets' hooks (useLanguageSheet.ts, useLocaleSwitch.ts) are imported from their
+// own modules: the sheets come after the first page, and so do they.
 export type { LanguageSheet } from './useLanguageSheet';
 export type { LocaleSwitch } from './useLocaleSwitch';
 export {

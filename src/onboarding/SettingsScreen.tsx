@@ -14,7 +14,8 @@ import {
 } from '../components';
 import { trackEvent, trackResult, trackSubmit } from '../core/analytics';
 import { APP_VERSION } from '../core/config';
-import { SUPPORTED_LOCALES, getLocaleLabelKey, useI18n, useLanguageSheet } from '../i18n';
+import { SUPPORTED_LOCALES, getLocaleLabelKey, useI18n } from '../i18n';
+import { useLanguageSheet } from '../i18n/useLanguageSheet';
 import { Icon } from '../platform/icons';
 import { useAuth } from '../session/AuthProvider';
 import { useAppSettings } from '../session/SettingsProvider';

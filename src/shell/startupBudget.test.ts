@@ -114,6 +114,8 @@ describe('the main chunk', () => {
       'src/chat/chatroomHolder.ts',
       'src/onboarding/registrationClient.ts',
       'src/shell/frame/DevLanguageMenuModal.tsx',
+      'src/i18n/useLanguageSheet.ts',
+      'src/i18n/useLocaleSwitch.ts',
       'src/components/BottomSheet.tsx',
       // The kit's entry brings every component; the first page imports the ones it draws.
       'src/components/index.ts',
