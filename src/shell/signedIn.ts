@@ -2,4 +2,4 @@
 export { MainTabs as default, MAIN_TABS, mainTabsFor } from './navigation/MainTabs';
 export type { MainTab } from './navigation/MainTabs';
 export { DrawerMenu } from './frame/DrawerMenu';
-export { SignedInFrame } from './frame/SignedInFrame';
+export { SignedInFrameParts } from './frame/SignedInFrameParts';

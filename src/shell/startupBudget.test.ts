@@ -95,7 +95,7 @@ describe('the main chunk', () => {
       'src/shell/navigation/MainTabs.tsx',
       'src/shell/frame/DrawerMenu.tsx',
       'src/shell/frame/drawerEntries.ts',
-      'src/shell/frame/SignedInFrame.tsx',
+      'src/shell/frame/SignedInFrameParts.tsx',
       'src/shell/frame/frameExtras.tsx',
       'src/shell/accountMode/useAccountModeSwitch.tsx',
       'src/shell/accountMode/useKycGate.tsx',

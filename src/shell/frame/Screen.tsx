@@ -91,22 +91,38 @@ export function useFrameNavigate(): (screen: string, params?: object) => void {
   );
 }
 
+/** What the frame's signed-in parts are given; they hand their slots back through `onSlots`. */
+export type SignedInFramePartsProps = {
+  showAccountModePill: boolean | undefined;
+  closeDrawer: () => void;
+  onSlots: (slots: FrameSlots) => void;
+};
+
 /**
  * The frame of every screen: header, drawer menu, language button, body handling. Signed in,
- * the frame comes from the signed-in table's chunk (its drawer menu, account-mode switch and
- * KYC gate); the navigator builds the signed-in screens only once that chunk is in, so a
- * signed-in frame has it from its first render.
+ * the drawer menu, the account-mode switch and the KYC gate come from the signed-in table's
+ * chunk, as a part beside the frame that hands it what goes in its slots before the frame is
+ * shown. The frame and the screen in it stay the same components whether those parts are there
+ * or come later, so a screen is never built twice for them.
  */
 export function Screen(props: ScreenProps) {
+  const drawer = useFrameDrawer();
   const { isAuthed } = useFrameSession();
   const signedIn = useSignedInShell(isAuthed);
-  if (isAuthed && signedIn) return <signedIn.SignedInFrame {...props} />;
-  return <PlainFrame {...props} />;
-}
-
-function PlainFrame(props: ScreenProps) {
-  const drawer = useFrameDrawer();
-  return <FrameLayout {...props} drawer={drawer} slots={NO_SLOTS} />;
+  const [slots, setSlots] = useState<FrameSlots>(NO_SLOTS);
+  const Parts = isAuthed ? signedIn?.SignedInFrameParts : undefined;
+  return (
+    <>
+      {Parts ? (
+        <Parts
+          showAccountModePill={props.showAccountModePill}
+          closeDrawer={drawer.closeDrawer}
+          onSlots={setSlots}
+        />
+      ) : null}
+      <FrameLayout {...props} drawer={drawer} slots={Parts ? slots : NO_SLOTS} />
+    </>
+  );
 }
 
 export type FrameLayoutProps = ScreenProps & { drawer: FrameDrawer; slots: FrameSlots };
