@@ -55,12 +55,15 @@ test('a language arrives as a chunk when chosen, and before the first screen on 
   const fetched = recordScripts(page);
   await page.goto('/');
   await expect(welcome(page)).toBeVisible();
-  const atLanding = fetched.length;
 
+  // The sheet itself comes at the button's first press; the language only once chosen.
   await page.getByRole('button', { name: 'Language', exact: true }).first().click();
-  await page.getByRole('button', { name: 'ไทย', exact: true }).click();
+  const thaiRow = page.getByRole('button', { name: 'ไทย', exact: true });
+  await expect(thaiRow).toBeVisible();
+  const atSheet = fetched.length;
+  await thaiRow.click();
   await expect(page.getByRole('heading', { name: 'ยินดีต้อนรับกลับมา' })).toBeVisible();
-  const thai = fetched.slice(atLanding);
+  const thai = fetched.slice(atSheet);
   expect(thai).toHaveLength(1);
 
   const afterReload = recordScripts(page);
