@@ -54,6 +54,7 @@ const MAIN_FEATURE_FILES = [
   'src/chat/chatroomState.ts',
   'src/chat/deferredChatroomHolder.ts',
   'src/chat/index.ts',
+  'src/chat/inviteLinks.ts',
   'src/onboarding/RegistrationProvider.tsx',
   'src/onboarding/registrationFormState.ts',
   'src/onboarding/registrationInvite.ts',

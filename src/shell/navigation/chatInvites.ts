@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CommonActions } from '@react-navigation/native';
 
-import { fetchChatInvitePreview } from '../../api/chat/chatAuth';
-import { chatroomApi } from '../../api/chat/chatroomApi';
 import {
   chatInviteKey,
   parseChatroomInviteUrl,
@@ -82,6 +80,11 @@ export function useChatInvites(): LinkHandler {
     const run = async () => {
       trackEvent('chat_invite_join_submit', { ...properties, actor_type: actorType });
       try {
+        // The chat clients come with the first join, not with the landing.
+        const [{ fetchChatInvitePreview }, { chatroomApi }] = await Promise.all([
+          import('../../api/chat/chatAuth'),
+          import('../../api/chat/chatroomApi'),
+        ]);
         const preview = invite.inviteToken
           ? await fetchChatInvitePreview({ roomId: invite.roomId, inviteToken: invite.inviteToken })
           : null;

@@ -174,8 +174,8 @@ describe('chat invite links', () => {
     await waitFor(() =>
       expect(stack()).toEqual(['Landing', 'ChatInvitePreview', 'ChatConversation']),
     );
-    // The abandoned run's join was sent too; its outcome was dropped.
-    expect(chatRequests('/join')).toHaveLength(2);
+    // The abandoned run's join is sent too; its outcome is dropped.
+    await waitFor(() => expect(chatRequests('/join')).toHaveLength(2));
     await settle(500);
     expect(events('chat_invite_join_success')).toHaveLength(1);
     expect(stack()).toHaveLength(3);

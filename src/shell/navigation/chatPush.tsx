@@ -8,7 +8,7 @@ import {
   subscribeForegroundChatNotifications,
   type ChatPushPayload,
 } from '../../core/push';
-import { Body, Meta } from '../../components';
+import { Body, Meta } from '../../components/Typography';
 import { useAuth } from '../../session/AuthProvider';
 import { useTheme } from '../../theme';
 import { navigateWhenReady } from './navigationRef';
