@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { deferCommonChunk } from './deferCommonChunk';
 
 // A web export in miniature: modules 10 and 11 are shared, the tabs chunk uses 10 (through a
-// map with an async path), the report chunk uses 11, the dictionary uses neither.
+// map with an async path), the report chunk uses 11, the dictionary uses neither; on the page,
+// module 3 imports shared module 11 with import(), which the export gave no address.
 
 const WEB = '/_expo/static/js/web';
 const line = (id: number, deps: string) => `__d(function(g,r,i,a,m,e,d){e.x=${id}},${id},${deps});`;
@@ -13,7 +14,11 @@ const line = (id: number, deps: string) => `__d(function(g,r,i,a,m,e,d){e.x=${id
 const FILES: Record<string, string> = {
   '__expo-metro-runtime-aa.js': 'var __BUNDLE_START_TIME__=0;',
   '__common-bb.js': [line(10, '[]'), line(11, '[10]'), '//# sourceMappingURL=x.map'].join('\n'),
-  'index-cc.js': [line(1, '[2]'), line(2, '{"0":3,"paths":{"3":"/x.js"}}')].join('\n'),
+  'index-cc.js': [
+    line(1, '[2]'),
+    line(2, '{"0":3,"paths":{"3":"/x.js"}}'),
+    line(3, '{"0":11,"1":5,"paths":{}}'),
+  ].join('\n'),
   'signedIn-dd.js': line(20, '{"0":10,"1":21,"paths":{"21":"/_expo/static/js/web/x.js"}}'),
   'Report-ee.js': line(30, '[31,11]'),
   'th-ff.js': line(40, '[]'),
@@ -54,6 +59,17 @@ it('takes the shared chunk off the page and names the chunks that use it', () =>
   const record = html.indexOf('globalThis.__MVN_DEFERRED_CHUNKS__=');
   expect(record).toBeGreaterThan(-1);
   expect(record).toBeLessThan(html.indexOf('<script src='));
+});
+
+it('gives the page’s import() of a shared module the shared chunk’s address', () => {
+  writeFileSync(join(dir, 'index.html'), PAGE);
+  deferCommonChunk(dir);
+  const entry = readFileSync(join(dir, '_expo', 'static', 'js', 'web', 'index-cc.js'), 'utf8');
+  expect(entry.split('\n')).toEqual([
+    line(1, '[2]'),
+    line(2, '{"0":3,"paths":{"3":"/x.js"}}'),
+    line(3, `{"0":11,"1":5,"paths":{"11":"${WEB}/__common-bb.js"}}`),
+  ]);
 });
 
 it('leaves an export without a shared chunk as it is', () => {

@@ -40,6 +40,34 @@ function modulesOf(code: string): ModuleLine[] {
   });
 }
 
+/**
+ * A module on the page that imports a shared module with `import()` was given no address for it,
+ * as the shared chunk was on the page: it is given the shared chunk's address instead.
+ */
+function pointImportsAtCommon(code: string, shared: Set<number>, common: string): string {
+  return code
+    .split('\n')
+    .map((line) => {
+      if (!line.startsWith('__d(')) return line;
+      const match = MODULE_LINE.exec(line);
+      if (!match || !match[2].startsWith('{')) return line;
+      const deps = JSON.parse(match[2]) as Record<string, unknown> & {
+        paths?: Record<string, string>;
+      };
+      const paths = deps.paths ?? {};
+      const missing = Object.entries(deps).filter(
+        ([key, value]) =>
+          key !== 'paths' && typeof value === 'number' && shared.has(value) && !paths[value],
+      );
+      if (missing.length === 0) return line;
+      for (const [, value] of missing) paths[String(value)] = common;
+      const rewritten = JSON.stringify({ ...deps, paths });
+      const end = line.lastIndexOf(match[2]);
+      return line.slice(0, end) + rewritten + line.slice(end + match[2].length);
+    })
+    .join('\n');
+}
+
 /** Moves the shared chunk of the web export in `outDir` off the page. */
 export function deferCommonChunk(outDir: string): DeferredChunks | null {
   const htmlFile = join(outDir, 'index.html');
@@ -65,6 +93,14 @@ export function deferCommonChunk(outDir: string): DeferredChunks | null {
       ),
     )
     .sort();
+
+  for (const path of onPage) {
+    if (posix.dirname(path) !== chunkDir) continue;
+    const file = join(diskDir, basename(path));
+    const code = readFileSync(file, 'utf8');
+    const pointed = pointImportsAtCommon(code, shared, common);
+    if (pointed !== code) writeFileSync(file, pointed);
+  }
 
   const record: DeferredChunks = { common, dependents };
   const inline = `<script>globalThis.${DEFERRED_CHUNKS_GLOBAL}=${JSON.stringify(record)}</script>`;

@@ -1,6 +1,7 @@
 // Loaded by the entry right after Expo's runtime. When the web build has taken the chunk of
 // shared modules off the page (scripts/deferCommonChunk.ts), the chunks that use it fetch it
-// along with themselves, once; the landing never does.
+// along with themselves, once, as does the page's first import() of a shared module; the
+// landing itself never does.
 
 type DeferredChunks = { common: string; dependents: string[] };
 type LoadBundle = (path: string) => Promise<void>;
@@ -22,10 +23,13 @@ function install(): void {
       common = null;
       throw error;
     }));
+  // The page's modules ask for the shared chunk itself for a shared module they import.
   scope[LOADER_KEY] = (path: string) =>
-    dependents.has(path)
-      ? Promise.all([loadCommon(), load(path)]).then(() => undefined)
-      : load(path);
+    path === deferred.common
+      ? loadCommon()
+      : dependents.has(path)
+        ? Promise.all([loadCommon(), load(path)]).then(() => undefined)
+        : load(path);
 }
 
 install();
