@@ -18,8 +18,8 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['jest/**/*.js', 'jest.config.js', 'babel.config.js', 'eslint.config.js'],
-    languageOptions: { globals: { jest: 'readonly', require: 'readonly', module: 'writable', globalThis: 'readonly' } },
+    files: ['jest/**/*.js', 'jest.config.js', 'babel.config.js', 'eslint.config.js', 'metro.config.js', 'scripts/**/*.js'],
+    languageOptions: { globals: { jest: 'readonly', require: 'readonly', module: 'writable', globalThis: 'readonly', __dirname: 'readonly' } },
     rules: { 'react/display-name': 'off' },
   },
   {

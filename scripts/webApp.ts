@@ -7,7 +7,6 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { kycStorageBase } from '../sandbox/src/areas/kycState';
 import type { SandboxAddresses } from '../sandbox/src/context';
-import { deferCommonChunk } from './deferCommonChunk';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -54,10 +53,7 @@ export type ExpoExportOptions = {
   signal?: AbortSignal;
 };
 
-/**
- * Runs `expo export` for one platform with exactly the given build configuration. A web build's
- * chunk of shared modules then loads with the first chunk that needs it, not with the page.
- */
+/** Runs `expo export` for one platform with exactly the given build configuration. */
 export function expoExport({
   cwd,
   platform,
@@ -95,12 +91,7 @@ export function expoExport({
         reject(new Error(`expo export exited with ${code}`));
         return;
       }
-      try {
-        if (platform === 'web') deferCommonChunk(outDir);
-        resolvePromise();
-      } catch (error) {
-        reject(error);
-      }
+      resolvePromise();
     });
   });
 }

@@ -1,7 +1,7 @@
-// Loaded by the entry right after Expo's runtime. When the web build has taken the chunk of
-// shared modules off the page (scripts/deferCommonChunk.ts), the chunks that use it fetch it
-// along with themselves, once, as does the page's first import() of a shared module; the
-// landing itself never does.
+// Loaded by the entry right after Expo's runtime. When the web export has taken the chunk of
+// shared modules off the page (scripts/deferCommonChunk.js, which metro.config.js runs on every
+// web export), the chunks that use it fetch it along with themselves, once, as does the page's
+// first import() of a shared module; the landing itself never does.
 
 type DeferredChunks = { common: string; dependents: string[] };
 type LoadBundle = (path: string) => Promise<void>;
