@@ -15,6 +15,7 @@ import { useAuth } from '../session/AuthProvider';
 import { Screen } from '../shell/frame/Screen';
 import { useTheme } from '../theme';
 import { useChatroom } from './ChatroomProvider';
+import { roomUnreadNumber } from './chatRooms';
 import { deriveChatroomCreateEligibility } from './eligibility';
 import { GuidelinesGated } from './GateScreens';
 import { useChatroomGuidelinesGate } from './guidelinesGate';
@@ -81,12 +82,11 @@ function MemberLobby() {
   );
 
   const openRoom = useOpenRoom((room: ChatRoomSummary) => {
-    const unread = Number(room.unreadCount);
     trackEvent('chat_room_open', {
       screen: 'chat_lobby',
       room_id: room.roomId,
       source: 'lobby',
-      unread_count: Number.isFinite(unread) ? unread : 0,
+      unread_count: roomUnreadNumber(room),
       visibility: room.visibility,
       actor_type: actorType,
     });

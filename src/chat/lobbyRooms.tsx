@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
@@ -7,6 +7,7 @@ import { Body, Card, Meta } from '../components';
 import { useI18n } from '../i18n';
 import { useAuth } from '../session/AuthProvider';
 import { useTheme } from '../theme';
+import { lobbyRoomsOf, roomIdOf, roomSecondLine, unreadBadgeText } from './chatRooms';
 import { useChatroom } from './ChatroomProvider';
 import { lobbyConversationParams } from './conversationParams';
 import { useLatest } from './useLatest';
@@ -25,13 +26,6 @@ export function useHeldActivation(): void {
   }, [activate, deactivate]);
 }
 
-/** The count a room's badge shows: the count as sent when it reads as a number above 0. */
-export function unreadBadgeText(room: ChatRoomSummary): string | null {
-  const value = room?.unreadCount as unknown;
-  if (value === null || value === undefined || typeof value === 'boolean') return null;
-  return Number(value) > 0 ? String(value) : null;
-}
-
 /**
  * Opening a room: the join is awaited (its failure only logged), then the conversation opens.
  * `beforeJoin` records what the lobby records.
@@ -44,7 +38,7 @@ export function useOpenRoom(beforeJoin?: (room: ChatRoomSummary) => void) {
   return useCallback(
     async (room: ChatRoomSummary) => {
       if (!chatAccessToken) return;
-      const roomId = String(room.roomId ?? '');
+      const roomId = roomIdOf(room);
       beforeRef.current?.(room);
       addLog(`HTTP OUT: join room ${roomId}`);
       try {
@@ -69,14 +63,13 @@ function RoomCard({
 }) {
   const { colors } = useTheme();
   const name = typeof room.name === 'string' ? room.name : '';
-  const second = room.description || room.lastMessagePreview || ' ';
   const badge = showBadge ? unreadBadgeText(room) : null;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={() => onOpen(room)}>
       <Card style={styles.card}>
         <View style={styles.texts}>
           <Body style={styles.name}>{name}</Body>
-          <Meta numberOfLines={2}>{String(second)}</Meta>
+          <Meta numberOfLines={2}>{roomSecondLine(room)}</Meta>
         </View>
         {badge !== null ? (
           <View style={[styles.badge, { backgroundColor: colors.primaryThemeColor }]}>
@@ -101,6 +94,7 @@ export function LobbyRoomList({ rooms, showBadges, onOpen }: LobbyRoomListProps)
   const { colors } = useTheme();
   const { refreshRooms } = useChatroom();
   const [pulling, setPulling] = useState(false);
+  const shown = useMemo(() => lobbyRoomsOf(rooms), [rooms]);
   const onRefresh = useCallback(async () => {
     setPulling(true);
     try {
@@ -114,8 +108,8 @@ export function LobbyRoomList({ rooms, showBadges, onOpen }: LobbyRoomListProps)
     <FlatList
       style={styles.list}
       contentContainerStyle={styles.listContent}
-      data={rooms as ChatRoomSummary[]}
-      keyExtractor={(room, index) => `${String(room?.roomId)}-${index}`}
+      data={shown}
+      keyExtractor={(room, index) => `${roomIdOf(room)}-${index}`}
       renderItem={({ item }) => <RoomCard room={item} showBadge={showBadges} onOpen={onOpen} />}
       ListEmptyComponent={
         <Card>
