@@ -5,7 +5,7 @@ import { Body, Card, Meta } from '../components';
 import { useI18n } from '../i18n';
 import { Icon } from '../platform/icons';
 import type { ThemeColors } from '../theme';
-import { getPrimaryAttachment, getPrimaryAttachmentId } from './attachments';
+import { attachmentIdOf, getPrimaryAttachment, getPrimaryAttachmentId } from './attachments';
 import { ChatMediaAttachment } from './ChatMediaAttachment';
 import type { ChatMessageRow } from './conversationRows';
 import { resolveAnnouncementText } from './messagePreview';
@@ -126,7 +126,7 @@ function Bubble({
               <ChatMediaAttachment
                 attachmentId={mediaId}
                 attachment={
-                  mediaRecord && String(mediaRecord.attachment_id) === mediaId ? mediaRecord : null
+                  mediaRecord && attachmentIdOf(mediaRecord) === mediaId ? mediaRecord : null
                 }
                 kindHint={MEDIA_KINDS.has(row.type) ? row.type : null}
                 chatAccessToken={chatAccessToken}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { CommonActions, useNavigation } from '@react-navigation/native';
 
 import { chatroomApi } from '../api/chat/chatroomApi';
+import { ownMember, plainText } from '../core/jsonValues';
 import { kvStore } from '../platform/kvStore';
 import { useAuth } from '../session/AuthProvider';
 
@@ -27,9 +28,13 @@ const hasText = (value: unknown): value is string =>
 /** Whether the chat user has accepted; any failure counts as not accepted. */
 async function readAcceptance(chatAccessToken: string, guest: boolean): Promise<boolean> {
   if (guest) return (await kvStore.getItem(GUEST_CHAT_GUIDELINES_ACCEPTED_KEY)) === 'true';
-  const profile = await chatroomApi.getProfile(chatAccessToken);
-  const acceptedAt = profile?.acceptedChatGuidelinesAt;
-  return acceptedAt !== undefined && acceptedAt !== null && String(acceptedAt).trim() !== '';
+  return acceptedGuidelinesIn(await chatroomApi.getProfile(chatAccessToken));
+}
+
+/** Whether a chat profile says its user has accepted: a time of acceptance that is not blank. */
+export function acceptedGuidelinesIn(profile: unknown): boolean {
+  const acceptedAt = ownMember(profile, 'acceptedChatGuidelinesAt');
+  return acceptedAt !== undefined && acceptedAt !== null && plainText(acceptedAt).trim() !== '';
 }
 
 export function useChatroomGuidelinesGate(): ChatroomGuidelinesGate {

@@ -1,4 +1,5 @@
-import { chatroomApi, type ChatMediaAccessAnswer } from '../api/chat/chatroomApi';
+import { chatroomApi } from '../api/chat/chatroomApi';
+import { ownMember, plainNumber, plainText } from '../core/jsonValues';
 
 // Short-lived download addresses of chat attachments, one cache for the whole app: an address
 // is reused until 15 s before its stated expiry, and concurrent asks for one share a request.
@@ -22,6 +23,9 @@ const entries = new Map<string, ChatMediaAccess>();
 const inFlight = new Map<string, Promise<ChatMediaAccess>>();
 
 /** The scope (the user id; "default" without one), ":" and the attachment id. */
+const idOf = (attachmentId: unknown): string =>
+  attachmentId === null || attachmentId === undefined ? '' : plainText(attachmentId).trim();
+
 export function cacheKey(attachmentId: string, scope?: string | null): string {
   return `${scope || 'default'}:${attachmentId}`;
 }
@@ -35,10 +39,9 @@ export function toCacheEntry(
   answer: unknown,
   receivedAt = Date.now(),
 ): ChatMediaAccess {
-  const record: ChatMediaAccessAnswer =
-    answer !== null && typeof answer === 'object' ? (answer as ChatMediaAccessAnswer) : {};
-  const url = typeof record.url === 'string' ? record.url : '';
-  const seconds = Number(record.expires_in);
+  const address = ownMember(answer, 'url');
+  const url = typeof address === 'string' ? address : '';
+  const seconds = plainNumber(ownMember(answer, 'expires_in'));
   const expiresIn = Number.isFinite(seconds) ? Math.max(0, seconds) : 0;
   return {
     attachmentId,
@@ -54,7 +57,7 @@ export async function getChatMediaAccessUrl(
   attachmentId: unknown,
   options: ChatMediaAccessOptions = {},
 ): Promise<ChatMediaAccess> {
-  const id = attachmentId === null || attachmentId === undefined ? '' : String(attachmentId).trim();
+  const id = idOf(attachmentId);
   if (!chatAccessToken || !id) throw new Error('Missing chat media access credentials');
   const key = cacheKey(id, options.cacheScope);
   if (!options.forceRefresh) {
@@ -80,7 +83,7 @@ export async function getChatMediaAccessUrl(
 }
 
 export function invalidateChatMediaAccessUrl(attachmentId: unknown, scope?: string | null): void {
-  const id = attachmentId === null || attachmentId === undefined ? '' : String(attachmentId).trim();
+  const id = idOf(attachmentId);
   if (id) entries.delete(cacheKey(id, scope));
 }
 

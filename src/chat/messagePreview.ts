@@ -1,3 +1,4 @@
+import { ownMember } from '../core/jsonValues';
 import type { TranslateFn } from '../i18n';
 import type { ChatMessageRow } from './conversationRows';
 
@@ -16,7 +17,8 @@ export function messagePreview(
   const text = String(row.text ?? '').trim();
   if (text.length > PREVIEW_MAX) return `${text.slice(0, PREVIEW_CUT).trimEnd()}...`;
   if (text !== '') return text;
-  return MEDIA_PREVIEW[row.type] ?? 'Message';
+  const media = ownMember(MEDIA_PREVIEW, row.type);
+  return typeof media === 'string' ? media : 'Message';
 }
 
 const metaText = (value: unknown): string =>

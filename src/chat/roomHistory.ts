@@ -1,4 +1,5 @@
 import type { ChatroomApi, ServerChatMessage } from '../api/chat/chatroomApi';
+import { ownMember, plainText } from '../core/jsonValues';
 import type { ChatMessagePatch } from './chatTypes';
 import { historyPatch } from './conversationRows';
 
@@ -22,13 +23,19 @@ export type RoomEntry = {
   cancelled: () => boolean;
 };
 
+// A message id as text; one that reads as none ("") is left out by the store.
+function messageIdOf(message: object): string {
+  const id = ownMember(message, 'message_id');
+  return id === null || id === undefined ? '' : plainText(id);
+}
+
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Stores a list answer in answer order; the holder publishes the run as one change. */
 function storeAll(deps: RoomEntryDeps, list: ServerChatMessage[], userId: RoomEntry['userId']) {
   for (const message of list) {
     if (message && typeof message === 'object') {
-      deps.upsertMessage(String(message.message_id ?? ''), historyPatch(message, userId));
+      deps.upsertMessage(messageIdOf(message), historyPatch(message, userId));
     }
   }
 }
