@@ -61,16 +61,28 @@ function englishLabel(label: unknown, keys: readonly string[]): unknown {
 /** The method field's text: the English label, else `method`, else `id`. */
 export function methodLabel(method: DepositMethod | null | undefined): string {
   if (!method) return '';
-  return textOf(firstPresent(englishLabel(method.label, ENGLISH_KEYS), method.method, method.id));
+  return textOf(
+    firstPresent(
+      englishLabel(readMember(method, 'label'), ENGLISH_KEYS),
+      readMember(method, 'method'),
+      readMember(method, 'id'),
+    ),
+  );
 }
 
 /** The method sheet's text, which reads the "en-us" label only. */
 export function methodSheetLabel(method: DepositMethod): string {
-  return textOf(firstPresent(englishLabel(method.label, ['en-us']), method.method, method.id));
+  return textOf(
+    firstPresent(
+      englishLabel(readMember(method, 'label'), ['en-us']),
+      readMember(method, 'method'),
+      readMember(method, 'id'),
+    ),
+  );
 }
 
 export function methodCurrencies(method: DepositMethod | null | undefined): MethodCurrency[] {
-  const list = method?.currencies;
+  const list = readMember(method, 'currencies');
   if (!Array.isArray(list)) return [];
   const out: MethodCurrency[] = [];
   for (const item of list) {
@@ -82,25 +94,25 @@ export function methodCurrencies(method: DepositMethod | null | undefined): Meth
 
 /** The bank-transfer instructions (HTML), or the empty text when the method has none. */
 export function bankTransferInstructions(method: DepositMethod | null | undefined): string {
-  const html = readMember(method?.information, 'en-us');
+  const html = readMember(readMember(method, 'information'), 'en-us');
   return typeof html === 'string' && html.trim() !== '' ? html : '';
 }
 
 export function paymentTermsOf(record: JsonRecord | null | undefined): PaymentTerms {
   return {
-    decimals: parseDecimals(record?.decimals, 2),
-    feeRate: parseNumberish(record?.fee) ?? 0,
-    maxFee: parseNumberish(record?.max_fee),
-    min: parseNumberish(record?.min_deposit),
-    max: parseNumberish(record?.max_deposit),
+    decimals: parseDecimals(readMember(record, 'decimals'), 2),
+    feeRate: parseNumberish(readMember(record, 'fee')) ?? 0,
+    maxFee: parseNumberish(readMember(record, 'max_fee')),
+    min: parseNumberish(readMember(record, 'min_deposit')),
+    max: parseNumberish(readMember(record, 'max_deposit')),
   };
 }
 
 /** The trading currency's decimals from the CRM's list (case ignored), else 2. */
 export function tradingDecimalsOf(currencies: readonly CurrencyRecord[], currency: string): number {
   const wanted = currency.trim().toUpperCase();
-  const record = currencies.find((c) => textOf(c.code).toUpperCase() === wanted);
-  return parseDecimals(record?.decimals, 2);
+  const record = currencies.find((c) => readText(c, 'code').toUpperCase() === wanted);
+  return parseDecimals(readMember(record, 'decimals'), 2);
 }
 
 /** The method's connection id, else the account's; null when neither names one. */
@@ -116,8 +128,10 @@ export function tradingConnectionIdOf(
 
 /** The user id the rate request carries: the session's, else the user information's. */
 export function depositUserId(userId: unknown, userInfo: unknown): string | null {
-  const info = isRecord(userInfo) ? userInfo : {};
-  return textOf(firstPresent(userId, info.id, info.user_code)) || null;
+  return (
+    textOf(firstPresent(userId, readMember(userInfo, 'id'), readMember(userInfo, 'user_code'))) ||
+    null
+  );
 }
 
 /** The rate of a rate reply; none when it is missing, unreadable or not above 0. */

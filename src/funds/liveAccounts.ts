@@ -1,4 +1,4 @@
-import { isRecord, readMember, readText, textOf, type JsonRecord } from '../api/crm';
+import { isRecord, readMember, readText, type JsonRecord } from '../api/crm';
 import { MT4_LIVE_CONNECTION_ID } from '../core/config';
 
 // Which MT4 accounts the money screens offer: live ones only, whatever the account mode.
@@ -32,14 +32,14 @@ export function isDepositableAccount(account: unknown): boolean {
   return (
     isRecord(account) &&
     isLiveAccount(account) &&
-    account.enable !== false &&
-    account.allow_crm_deposit !== false
+    readMember(account, 'enable') !== false &&
+    readMember(account, 'allow_crm_deposit') !== false
   );
 }
 
 function optionOf(account: JsonRecord): DepositAccountOption | null {
   const tradingId = readText(account, 'trading_id', 'tradingId', 'id');
-  const currency = textOf(account.currency);
+  const currency = readText(account, 'currency');
   if (!tradingId || !currency) return null;
   const server = readMember(account, 'server_name', 'serverName');
   const serverText = typeof server === 'string' ? server.trim() : '';
