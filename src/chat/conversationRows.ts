@@ -1,4 +1,5 @@
 import type { ChatAttachment, ServerChatMessage } from '../api/chat/chatroomApi';
+import { ownMember } from '../core/jsonValues';
 import type { TranslateFn } from '../i18n';
 import type { ChatMessage, ChatMessagePatch } from './chatTypes';
 import type { ChatMessageMap } from './messageStore';
@@ -43,6 +44,10 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
+const textOnly = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const recordOnly = (value: unknown) => (isRecord(value) ? value : null);
+const listOnly = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
 /**
  * A history or unread message as stored: every field written, so it overwrites what a live
  * frame stored under the same id.
@@ -51,25 +56,26 @@ export function historyPatch(
   message: ServerChatMessage,
   userId: string | null | undefined,
 ): ChatMessagePatch {
-  const type = text(message.type) || 'text';
-  const deletedAt = message.deleted_at;
+  const member = (key: string) => ownMember(message, key);
+  const type = text(member('type')) || 'text';
+  const deletedAt = member('deleted_at');
   return {
-    roomId: text(message.room_id),
-    senderId: text(message.sender_id),
-    senderDisplayName: text(message.sender_display_name),
+    roomId: text(member('room_id')),
+    senderId: text(member('sender_id')),
+    senderDisplayName: text(member('sender_display_name')),
     type,
     messageKind:
-      text(message.message_kind) || (type === 'announcement' ? 'announcement' : 'default'),
-    content: typeof message.content === 'string' ? message.content : null,
-    metadata: isRecord(message.metadata) ? message.metadata : null,
-    replyToMessageId: text(message.reply_to_message_id) || null,
-    attachmentIds: Array.isArray(message.attachment_ids) ? message.attachment_ids.map(text) : [],
-    mediaStatus: text(message.media_status) || null,
-    attachments: Array.isArray(message.attachments) ? message.attachments : [],
-    createdAt: typeof message.created_at === 'string' ? message.created_at : null,
+      text(member('message_kind')) || (type === 'announcement' ? 'announcement' : 'default'),
+    content: textOnly(member('content')),
+    metadata: recordOnly(member('metadata')),
+    replyToMessageId: text(member('reply_to_message_id')) || null,
+    attachmentIds: listOnly(member('attachment_ids')).map(text),
+    mediaStatus: text(member('media_status')) || null,
+    attachments: listOnly(member('attachments')),
+    createdAt: textOnly(member('created_at')),
     status:
       deletedAt !== null && deletedAt !== undefined && deletedAt !== '' ? 'deleted' : 'delivered',
-    mine: !!userId && text(message.sender_id) === userId,
+    mine: !!userId && text(member('sender_id')) === userId,
   };
 }
 

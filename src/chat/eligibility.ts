@@ -1,3 +1,4 @@
+import { ownMember } from '../core/jsonValues';
 import { deriveKycStatus, type KycStatus } from '../session/kycStatus';
 
 // Whether a member may create a room: a verified KYC and a first deposit. The lobby shows its
@@ -9,11 +10,9 @@ export type ChatroomCreateEligibility = {
   canCreateRoom: boolean;
 };
 
-type Loose = Record<string, unknown>;
-
 export function hasFirstDeposit(userInfo: unknown): boolean {
-  const info: Loose = userInfo !== null && typeof userInfo === 'object' ? (userInfo as Loose) : {};
-  const value = info.first_deposit_time ?? info.firstDepositTime;
+  const value =
+    ownMember(userInfo, 'first_deposit_time') ?? ownMember(userInfo, 'firstDepositTime');
   if (value === undefined || value === null) return false;
   if (typeof value === 'string') return value.trim() !== '';
   if (typeof value === 'number') return Number.isFinite(value);

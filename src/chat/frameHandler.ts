@@ -1,3 +1,4 @@
+import { ownMember } from '../core/jsonValues';
 import type { TranslateFn } from '../i18n';
 import type { ChatMessagePatch, PendingChatSend } from './chatTypes';
 import {
@@ -44,6 +45,9 @@ export function textOf(value: unknown): string {
   return '';
 }
 
+const recordOf = (value: unknown): Frame | null => (isRecord(value) ? value : null);
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
 const textList = (value: unknown): string[] | null =>
   Array.isArray(value) ? value.map(textOf) : null;
 
@@ -64,12 +68,12 @@ export function rejectionAlertText(message: string, t: TranslateFn): string {
 }
 
 function onAck(store: ChatStore, frame: Frame): ChatStore {
-  const messageId = textOf(frame.message_id);
+  const messageId = textOf(ownMember(frame, 'message_id'));
   if (!messageId) return store;
-  const roomId = textOf(frame.room_id);
-  const type = textOf(frame.message_type) || 'text';
-  const attachmentIds = textList(frame.attachment_ids) ?? [];
-  const frameReply = textOf(frame.reply_to_message_id) || null;
+  const roomId = textOf(ownMember(frame, 'room_id'));
+  const type = textOf(ownMember(frame, 'message_type')) || 'text';
+  const attachmentIds = textList(ownMember(frame, 'attachment_ids')) ?? [];
+  const frameReply = textOf(ownMember(frame, 'reply_to_message_id')) || null;
   const { taken, pending } = takePending(store.pending, (send) => send.roomId === roomId);
   if (!taken) {
     const messages = mergeMessage(store.messages, messageId, {
@@ -100,42 +104,49 @@ function liveMessagePatch(
   message: Frame,
   ctx: FrameContext,
 ): ChatMessagePatch & { roomId: string; content: string } {
-  const meta = isRecord(message.metadata) ? message.metadata : null;
-  const ownType = textOf(message.type);
-  const attachmentIds = textList(message.attachment_ids) ?? [];
-  const senderId = textOf(message.sender_id);
+  const meta = recordOf(ownMember(message, 'metadata'));
+  const ownType = textOf(ownMember(message, 'type'));
+  const attachmentIds = textList(ownMember(message, 'attachment_ids')) ?? [];
+  const senderId = textOf(ownMember(message, 'sender_id'));
   const userId = ctx.userId ?? '';
   return {
-    roomId: textOf(message.room_id),
+    roomId: textOf(ownMember(message, 'room_id')),
     senderId,
     senderDisplayName:
-      textOf(message.sender_display_name) || textOf(meta?.sender_display_name) || '',
-    type: ownType || textOf(meta?.type) || 'text',
+      textOf(ownMember(message, 'sender_display_name')) ||
+      textOf(ownMember(meta, 'sender_display_name')) ||
+      '',
+    type: ownType || textOf(ownMember(meta, 'type')) || 'text',
     messageKind:
-      textOf(message.message_kind) ||
-      textOf(meta?.message_kind) ||
+      textOf(ownMember(message, 'message_kind')) ||
+      textOf(ownMember(meta, 'message_kind')) ||
       (ownType === 'announcement' ? 'announcement' : 'default'),
-    content: textOf(message.content),
+    content: textOf(ownMember(message, 'content')),
     metadata: meta,
     replyToMessageId:
-      textOf(message.reply_to_message_id) || textOf(meta?.reply_to_message_id) || null,
+      textOf(ownMember(message, 'reply_to_message_id')) ||
+      textOf(ownMember(meta, 'reply_to_message_id')) ||
+      null,
     attachmentIds,
     mediaStatus:
-      message.media_status != null
-        ? textOf(message.media_status)
+      ownMember(message, 'media_status') != null
+        ? textOf(ownMember(message, 'media_status'))
         : attachmentIds.length > 0
           ? 'ready'
           : null,
-    attachments: Array.isArray(message.attachments) ? message.attachments : [],
-    createdAt: textOf(message.ts) || textOf(message.created_at) || ctx.receivedAt,
+    attachments: listOf(ownMember(message, 'attachments')),
+    createdAt:
+      textOf(ownMember(message, 'ts')) ||
+      textOf(ownMember(message, 'created_at')) ||
+      ctx.receivedAt,
     status: 'delivered',
     mine: userId !== '' && senderId === userId,
   };
 }
 
 function onNewMessage(store: ChatStore, frame: Frame, ctx: FrameContext): FrameOutcome {
-  const message = isRecord(frame.message) ? frame.message : {};
-  const messageId = textOf(message.message_id);
+  const message = recordOf(ownMember(frame, 'message')) ?? {};
+  const messageId = textOf(ownMember(message, 'message_id'));
   if (!messageId) return { store };
   const record = liveMessagePatch(message, ctx);
   const reply = record.replyToMessageId ?? null;
@@ -158,29 +169,29 @@ function onNewMessage(store: ChatStore, frame: Frame, ctx: FrameContext): FrameO
 export function handleChatFrame(store: ChatStore, data: string, ctx: FrameContext): FrameOutcome {
   const frame = parseFrame(data);
   if (!frame) return { store };
-  switch (frame.type) {
+  switch (ownMember(frame, 'type')) {
     case 'error': {
       // The server names no send: the oldest one is taken as the refused one.
       const { taken, pending } = takePending(store.pending, () => true);
       const messages = taken ? removeMessage(store.messages, taken.tempId) : store.messages;
-      return { store: { messages, pending }, rejection: textOf(frame.message) };
+      return { store: { messages, pending }, rejection: textOf(ownMember(frame, 'message')) };
     }
     case 'ack':
       return { store: onAck(store, frame) };
     case 'message_status': {
-      const messageId = textOf(frame.message_id);
+      const messageId = textOf(ownMember(frame, 'message_id'));
       if (!messageId) return { store };
       const messages = mergeMessage(store.messages, messageId, {
-        roomId: textOf(frame.room_id),
-        status: textOf(frame.status) || 'unknown',
+        roomId: textOf(ownMember(frame, 'room_id')),
+        status: textOf(ownMember(frame, 'status')) || 'unknown',
       });
       return { store: { ...store, messages } };
     }
     case 'message_deleted': {
-      const messageId = textOf(frame.message_id);
+      const messageId = textOf(ownMember(frame, 'message_id'));
       if (!messageId) return { store };
       const messages = mergeMessage(store.messages, messageId, {
-        roomId: textOf(frame.room_id),
+        roomId: textOf(ownMember(frame, 'room_id')),
         status: 'deleted',
       });
       return { store: { ...store, messages } };

@@ -1,7 +1,7 @@
 import { apiFetch } from '../../core/apiFetch';
 import { resolveChatroomHttpUrl } from '../../core/domainInit';
 import { chatroomTarget } from '../../core/domains';
-import { plainText } from '../../core/jsonValues';
+import { ownMember, plainText } from '../../core/jsonValues';
 
 // The chat server's own sessions: exchange of a CRM token, guest sign-in by e-mail (at once or
 // with an e-mailed code), refresh, logout, the WebSocket ticket and the invite preview. It
@@ -72,18 +72,21 @@ function optionalText(v: unknown): string | undefined {
 }
 
 export function normalizeChatSession(answer: unknown, now: number = Date.now()): ChatSession {
-  const accessToken = isRecord(answer) ? answer.accessToken : undefined;
-  if (!isRecord(answer) || typeof accessToken !== 'string' || accessToken === '') {
+  const member = (key: string) => ownMember(answer, key);
+  const accessToken = member('accessToken');
+  if (typeof accessToken !== 'string' || accessToken === '') {
     throw new Error(CHAT_ACCESS_TOKEN_MISSING);
   }
+  const refreshToken = member('refreshToken');
+  const scopes = member('scopes');
   return {
     chatAccessToken: accessToken,
-    chatRefreshToken: typeof answer.refreshToken === 'string' ? answer.refreshToken : undefined,
-    chatAccessExpiresAt: parseExpiresAt(answer.expiresIn, now),
-    chatSessionId: optionalText(answer.sessionId),
-    chatSubject: optionalText(answer.subject),
-    chatActorType: optionalText(answer.actorType),
-    chatScopes: Array.isArray(answer.scopes) ? answer.scopes.map((s) => plainText(s)) : undefined,
+    chatRefreshToken: typeof refreshToken === 'string' ? refreshToken : undefined,
+    chatAccessExpiresAt: parseExpiresAt(member('expiresIn'), now),
+    chatSessionId: optionalText(member('sessionId')),
+    chatSubject: optionalText(member('subject')),
+    chatActorType: optionalText(member('actorType')),
+    chatScopes: Array.isArray(scopes) ? scopes.map((s) => plainText(s)) : undefined,
   };
 }
 
@@ -179,7 +182,7 @@ export async function issueChatWsTicket(
     bearer: chatAccessToken,
     body,
   });
-  const ticket = isRecord(answer) ? answer.wsTicket : undefined;
+  const ticket = ownMember(answer, 'wsTicket');
   if (typeof ticket !== 'string' || ticket === '') throw new Error(CHAT_WS_TICKET_MISSING);
   return ticket;
 }
