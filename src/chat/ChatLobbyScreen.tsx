@@ -16,18 +16,13 @@ import { Screen } from '../shell/frame/Screen';
 import { useTheme } from '../theme';
 import { useChatroom } from './ChatroomProvider';
 import { roomUnreadNumber } from './chatRooms';
-import { deriveChatroomCreateEligibility } from './eligibility';
+import { deriveChatroomCreateEligibility, mayCreateRooms } from './eligibility';
 import { GuidelinesGated } from './GateScreens';
 import { useChatroomGuidelinesGate } from './guidelinesGate';
 import { LobbyRoomList, useHeldActivation, useOpenRoom } from './lobbyRooms';
 import { useLatest } from './useLatest';
 
 type ActorType = 'ib' | 'trader';
-
-function mayCreateRooms(settings: ChatSettings | null, actorType: ActorType): boolean {
-  if (!settings) return false;
-  return Boolean(actorType === 'ib' ? settings.ibCanCreateRooms : settings.traderCanCreateRooms);
-}
 
 /** The "ChatLobby" tab: the member's rooms once the guidelines are accepted. */
 export function ChatLobbyScreen() {

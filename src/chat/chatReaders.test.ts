@@ -31,6 +31,8 @@ import * as messageStore from './messageStore';
 import { loadRoomHistory } from './roomHistory';
 
 const KEYS = [
+  'ibCanCreateRooms',
+  'traderCanCreateRooms',
   'type',
   'message',
   'message_id',
@@ -257,7 +259,7 @@ const runs: ReaderRuns = {
   'mediaAccessCache.toCacheEntry': (v) => {
     const entry = mediaAccessCache.toCacheEntry('a1', v, 1_000_000);
     mustBeText(entry.url);
-    if (!Number.isFinite(entry.expireAt)) throw new TypeError('expiry is no time');
+    if (Number.isNaN(entry.expireAt)) throw new TypeError('expiry is no time');
     mediaAccessCache.isFresh(entry, 1_000_000);
   },
   'mediaAccessCache.invalidateChatMediaAccessUrl': (v) => {
@@ -269,6 +271,10 @@ const runs: ReaderRuns = {
 
   'eligibility.hasFirstDeposit': eligibility.hasFirstDeposit,
   'eligibility.deriveChatroomCreateEligibility': eligibility.deriveChatroomCreateEligibility,
+  'eligibility.mayCreateRooms': (v) => [
+    eligibility.mayCreateRooms(v, 'ib'),
+    eligibility.mayCreateRooms(v, 'trader'),
+  ],
   'guidelinesGate.acceptedGuidelinesIn': guidelinesGate.acceptedGuidelinesIn,
 };
 

@@ -29,3 +29,10 @@ export function deriveChatroomCreateEligibility(userInfo: unknown): ChatroomCrea
     canCreateRoom: kycStatus === 'verified' && deposited,
   };
 }
+
+/** Whether the chat server's settings let members of this kind ("ib" or a trader) create rooms. */
+export function mayCreateRooms(settings: unknown, actorType: 'ib' | 'trader'): boolean {
+  return Boolean(
+    ownMember(settings, actorType === 'ib' ? 'ibCanCreateRooms' : 'traderCanCreateRooms'),
+  );
+}
