@@ -1,10 +1,12 @@
-import { parseOAuthCode, parseOAuthState } from '../api/oauth';
+import { parseOAuthCode, parseOAuthState } from '../api/oauthCallbackQuery';
 import { secureRandomHex } from '../platform/random';
 
 // A callback link is only taken when it ends a sign-in this app started: each sign-in carries a
 // random `state` to the portal, and the one callback that brings it back is accepted once.
 // Anything else (another path, no sign-in pending, a wrong state, a replay) is ignored, so a
 // link from elsewhere cannot sign the user in to someone else's account.
+
+export const OAUTH_CALLBACK_SCHEME = 'rodidozar';
 
 export const OAUTH_CALLBACK_URL = 'rodidozar://oauth/callback';
 

@@ -107,9 +107,12 @@ describe('the main chunk', () => {
     expect(unwanted.filter((name) => main.packages.has(name))).toEqual([]);
   });
 
-  it('leaves out what only a session, a chat, an invite or a tap needs', () => {
+  it('leaves out what only a session, a sign-in, a chat, an invite or a tap needs', () => {
     const later = [
       'src/session/sessionServices.ts',
+      'src/session/oauthLogin.ts',
+      'src/api/oauth.ts',
+      'src/platform/authSession.web.ts',
       'src/session/sessionRefresh.ts',
       'src/session/sessionActions.ts',
       'src/chat/chatroomHolder.ts',

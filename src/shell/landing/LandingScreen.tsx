@@ -3,7 +3,8 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { exchangeOAuthCodeForSession, parseOAuthCode, type OAuthSession } from '../../api/oauth';
+import type { OAuthSession } from '../../api/oauth';
+import { parseOAuthCode } from '../../api/oauthCallbackQuery';
 import { Button } from '../../components/Button';
 import { H2, Meta } from '../../components/Typography';
 import { WelcomeHero } from '../../components/WelcomeHero';
@@ -12,11 +13,7 @@ import { useI18n } from '../../i18n';
 import { addUrlListener, getInitialUrl } from '../../platform/links';
 import { useAuth } from '../../session/AuthProvider';
 import { acceptOAuthCallback } from '../../session/oauthCallback';
-import {
-  isOAuthLoginCancellation,
-  normalizeOAuthSession,
-  performOAuthLogin,
-} from '../../session/oauthLogin';
+import { isOAuthLoginCancellation } from '../../session/oauthLoginFailure';
 import { describeError } from '../../session/sessionRecord';
 import { APP_WEBSITE_URL, openUrl, useErrorModal } from '../errors';
 import { AppHeaderLogo } from '../frame/AppHeaderLogo';
@@ -36,6 +33,11 @@ import {
 const heroOverlay = require('../../assets/hero_overlay.png') as number;
 
 const WHITE = '#FFFFFF';
+
+// The sign-in itself (the OAuth client and the sign-in page) comes with its first start, which
+// awaits the portal's sign-in address before the page opens anyway.
+const loadSignIn = () => import('../../session/oauthLogin');
+const loadOAuthClient = () => import('../../api/oauth');
 
 /** The first screen of the signed-out stack: sign-in, registration, guest chat, web site. */
 export function LandingScreen() {
@@ -70,6 +72,7 @@ export function LandingScreen() {
   // navigator then shows the notice); the refusal is a failed sign-in, not a success.
   const activate = useCallback(
     async (result: OAuthSession, method: LoginMethod) => {
+      const { normalizeOAuthSession } = await loadSignIn();
       const activated = await activateSession(normalizeOAuthSession(result));
       if (activated) {
         trackEvent('login_success', {
@@ -99,6 +102,7 @@ export function LandingScreen() {
     preloadSignedInShell();
     trackEvent('login_start', { screen: LANDING_SCREEN, method: 'oauth' });
     try {
+      const { performOAuthLogin } = await loadSignIn();
       const result = await performOAuthLogin();
       await activate(result, 'oauth');
     } catch (error) {
@@ -136,6 +140,7 @@ export function LandingScreen() {
       preloadSignedInShell();
       trackEvent('login_start', { screen: LANDING_SCREEN, method: 'oauth_callback' });
       try {
+        const { exchangeOAuthCodeForSession } = await loadOAuthClient();
         const result = await exchangeOAuthCodeForSession(code);
         await activate(result, 'oauth_callback');
       } catch (error) {

@@ -1,6 +1,7 @@
 import { ApiFetchError } from '../../core/apiFetch';
 import type { TranslateFn } from '../../i18n';
-import { describeOAuthLoginFailure, OAUTH_CALLBACK_SCHEME } from '../../session/oauthLogin';
+import { OAUTH_CALLBACK_SCHEME } from '../../session/oauthCallback';
+import { describeOAuthLoginFailure } from '../../session/oauthLoginFailure';
 import { formatErrorMessageWithCode } from '../errors';
 
 // The landing's small rules around a sign-in: what its analytics events carry and how a
