@@ -6,9 +6,12 @@ import { registerRootComponent } from 'expo';
 import './src/platform/deferredChunks';
 import { AppRegistry } from 'react-native';
 
-import App from './src/shell/App';
+import App, { beginStartupLocale } from './src/shell/App';
 import { APP_RECORD } from './src/shell/appRecord';
 import { registerBackgroundHandler } from './src/core/push';
+
+// The language is settled while the root is being set up.
+beginStartupLocale();
 
 // Background push messages are only logged.
 registerBackgroundHandler();

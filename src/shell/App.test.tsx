@@ -83,4 +83,18 @@ describe('start-up language', () => {
     view.unmount();
     await act(async () => {});
   });
+
+  it('draws the app in its first render when the language was settled before it', async () => {
+    await AsyncStorage.setItem('mvn_locale_v1', 'th');
+    const { beginStartupLocale } = require('./App') as typeof import('./App');
+    await beginStartupLocale().promise;
+    const view = render(<App />);
+    // No empty first render waiting for the language: the root is there at once.
+    expect(view.toJSON()).not.toBeNull();
+    await waitFor(() =>
+      expect(screen.getByRole('header', { name: 'ยินดีต้อนรับกลับมา' })).toBeOnTheScreen(),
+    );
+    view.unmount();
+    await act(async () => {});
+  });
 });
