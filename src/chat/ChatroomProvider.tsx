@@ -37,10 +37,10 @@ export function ChatroomProvider({ children }: { children?: ReactNode }) {
   const { chatAccessToken, userId, issueChatWsTicket } = useAuth();
   const { activeApiDomain, activeChatroomWsUrl } = useDomainSnapshot();
   const { t } = useI18n();
-  const [holder] = useState<ChatroomHolder>(() =>
-    createDeferredChatroomHolder(loadChatHolderEngine),
-  );
   const wsUrl = activeChatroomWsUrl ?? currentWsUrl();
+  const [holder] = useState<ChatroomHolder>(() =>
+    createDeferredChatroomHolder(loadChatHolderEngine, wsUrl),
+  );
 
   useEffect(() => holder.start(), [holder]);
   useEffect(() => {

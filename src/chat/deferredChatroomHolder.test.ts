@@ -108,6 +108,18 @@ it('without a chat session or a call, fetches nothing and shows the first state 
   expect(seen).toHaveBeenCalledTimes(1);
 });
 
+it('created with the socket’s address, tells nobody when the first inputs bring the same one', async () => {
+  const { load, flush } = heldLoader(recordingEngine());
+  const holder = createDeferredChatroomHolder(load, 'ws://h/ws');
+  const seen = jest.fn();
+  holder.subscribe(seen);
+  holder.start();
+  holder.setInputs(inputs(null));
+  await flush();
+  expect(holder.getState()).toEqual({ ...initialChatHolderState(), wsUrl: 'ws://h/ws' });
+  expect(seen).not.toHaveBeenCalled();
+});
+
 it('a chat session fetches the engine, which starts with the latest inputs and then takes the calls made meanwhile', async () => {
   const engine = recordingEngine();
   const { load, settle, flush } = heldLoader(engine);

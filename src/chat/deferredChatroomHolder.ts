@@ -23,9 +23,13 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export function createDeferredChatroomHolder(load: ChunkLoader<ChatHolderEngine>): ChatroomHolder {
+export function createDeferredChatroomHolder(
+  load: ChunkLoader<ChatHolderEngine>,
+  initialWsUrl: string | null = null,
+): ChatroomHolder {
   let engine: ChatroomHolder | null = null;
-  let state: ChatHolderState = initialChatHolderState();
+  // The socket's address is known from the start: its first inputs then change nothing.
+  let state: ChatHolderState = { ...initialChatHolderState(), wsUrl: initialWsUrl };
   let inputs: ChatHolderInputs | null = null;
   let started = false;
   let stopEngine: (() => void) | null = null;
