@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import jsQR from 'jsqr';
 
+import { qrTextOf } from './qrCode';
 import { control, resetSandbox } from './sandbox';
 import { CLIENT, IB, signIn, type SandboxUser } from './session';
 
@@ -34,26 +34,6 @@ async function member(browser: Browser, user: SandboxUser): Promise<Page> {
   const page = await context.newPage();
   await signIn(page, user);
   return page;
-}
-
-/** The text of the QR code the page draws in the element. */
-async function qrTextOf(page: Page, png: Buffer): Promise<string | null> {
-  const image = await page.evaluate(
-    async (dataUrl) => {
-      const img = new Image();
-      img.src = dataUrl;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = img.naturalWidth;
-      canvas.height = img.naturalHeight;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(img, 0, 0);
-      const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
-      return { data: Array.from(data), width, height };
-    },
-    `data:image/png;base64,${png.toString('base64')}`,
-  );
-  return jsQR(Uint8ClampedArray.from(image.data), image.width, image.height)?.data ?? null;
 }
 
 /** A link's path and query, as the web app's own address takes them. */

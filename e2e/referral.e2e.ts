@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
 
 import { expect, test, type Page } from '@playwright/test';
-import jsQR from 'jsqr';
 
+import { qrTextOf } from './qrCode';
 import { resetSandbox } from './sandbox';
 import { IB, signIn } from './session';
 
@@ -26,27 +26,6 @@ function collectAlerts(page: Page): string[] {
     void dialog.accept();
   });
   return seen;
-}
-
-/** The text of the QR code in a PNG, decoded as the page draws the picture. */
-async function qrTextOf(page: Page, png: Buffer): Promise<string | null> {
-  const image = await page.evaluate(
-    async (dataUrl) => {
-      const img = new Image();
-      img.src = dataUrl;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = img.naturalWidth;
-      canvas.height = img.naturalHeight;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(img, 0, 0);
-      const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
-      return { data: Array.from(data), width, height };
-    },
-    `data:image/png;base64,${png.toString('base64')}`,
-  );
-  const code = jsQR(Uint8ClampedArray.from(image.data), image.width, image.height);
-  return code?.data ?? null;
 }
 
 test('the referral tab shows the sandbox’s counts and amounts, and "USC" changes the signs', async ({
