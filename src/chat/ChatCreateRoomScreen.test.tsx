@@ -49,6 +49,17 @@ function confirmAlert() {
   act(() => buttons[0].onPress?.());
 }
 
+/** The next user-information load takes 300 ms. */
+function slowUserInfo() {
+  env.kit.sb.fault({
+    server: 'api',
+    path: '/app/api/v1/crm/oauth/userinfo',
+    kind: 'delay',
+    delayMs: 300,
+    times: 1,
+  });
+}
+
 const baseProps = {
   screen: 'chat_create_room',
   actor_type: 'ib',
@@ -58,13 +69,7 @@ const baseProps = {
 
 describe('eligibility', () => {
   it('verified without a first deposit: the notice, once the information is in, and no button', async () => {
-    env.kit.sb.fault({
-      server: 'api',
-      path: '/app/api/v1/crm/oauth/userinfo',
-      kind: 'delay',
-      delayMs: 300,
-      times: 1,
-    });
+    slowUserInfo();
     await openCreate(CLIENT.email);
     expect(screen.queryByText(NOTICE)).toBeNull();
     expect(createButton()).toBeDisabled();
@@ -84,6 +89,27 @@ describe('eligibility', () => {
       { ...baseProps, has_description: false, error_code: 'requires_kyc_deposit' },
     ]);
     expect(screen.getByLabelText('Room Name')).toHaveDisplayValue('Gold desk');
+  });
+
+  it('a chat token that goes away while the information reloads still ends the reload', async () => {
+    slowUserInfo();
+    await openCreate();
+    expect(createButton()).toBeDisabled();
+    const { token, userId, userType, userInfo, traderName } = env.kit.seen().auth;
+    // The same member, without a chat session, and the chat server refusing a new one.
+    env.kit.chatFault('/auth/exchange-crm', { kind: 'status', status: 403 });
+    await act(() =>
+      env.kit.seen().auth.setSession({
+        token,
+        userId,
+        userType,
+        userInfo,
+        traderName,
+        expiresAt: Date.now() + 3_600_000,
+      }),
+    );
+    expect(env.kit.seen().auth.chatAccessToken).toBeUndefined();
+    await waitFor(() => expect(createButton()).toBeEnabled());
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import {
   StackActions,
@@ -33,18 +33,19 @@ export function ChatCreateRoomScreen() {
   const actorType = userType === 'ib' ? 'ib' : 'trader';
   const eligible = deriveChatroomCreateEligibility(userInfo).canCreateRoom;
 
-  // The eligibility shown is that of freshly loaded user information.
+  // The eligibility shown is that of freshly loaded user information. The newest refresh ends
+  // the spinner: one started for a newer chat token takes over, while a token that is merely
+  // gone starts none, so the running one still ends it.
+  const latestRefresh = useRef(0);
   useEffect(() => {
     if (!chatAccessToken) return;
-    let current = true;
+    latestRefresh.current += 1;
+    const run = latestRefresh.current;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the notice hides while it reloads
     setRefreshing(true);
     void refreshUserInfo().finally(() => {
-      if (current) setRefreshing(false);
+      if (latestRefresh.current === run) setRefreshing(false);
     });
-    return () => {
-      current = false;
-    };
   }, [chatAccessToken, refreshUserInfo]);
 
   const trimmedName = name.trim();
