@@ -33,6 +33,7 @@ describe('parseRegistrationInviteUrl', () => {
     ['blank parameters', 'rodidozar://register/trader?link_id=%20&referrer_id=+'],
     ['an empty query', 'rodidozar://register/trader?'],
     ['parameters only after the fragment', 'rodidozar://register/trader#link_id=L1'],
+    ['a query inside the fragment', 'rodidozar://register/trader#x?link_id=L1'],
     ['empty text', '   '],
   ])('gives null for %s', (_what, url) => {
     expect(parseRegistrationInviteUrl(url)).toBeNull();

@@ -9,12 +9,17 @@ function decodeOrKeep(text: string): string {
   }
 }
 
-/** The query between the first "?" and the next "?" or "#". */
+/**
+ * The query between the first "?" and the next "?" or "#"; a "?" inside the fragment starts
+ * none, as the fragment is never the address's parameters.
+ */
 function queryOf(url: string): string {
-  const start = url.indexOf('?');
+  const hash = url.indexOf('#');
+  const beforeFragment = hash < 0 ? url : url.slice(0, hash);
+  const start = beforeFragment.indexOf('?');
   if (start < 0) return '';
-  const rest = url.slice(start + 1);
-  const end = rest.search(/[?#]/);
+  const rest = beforeFragment.slice(start + 1);
+  const end = rest.indexOf('?');
   return end < 0 ? rest : rest.slice(0, end);
 }
 
