@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { control, resetSandbox } from './sandbox';
 import { signInFromLanding } from './session';
@@ -30,6 +30,15 @@ test.afterEach(() => {
 });
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const phoneInput = (page: Page) => page.getByRole('textbox', { name: 'Phone *' });
+
+/** Pastes the text over the field's content through the clipboard, as a visitor does. */
+async function pasteInto(page: Page, field: Locator, text: string) {
+  await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+  await field.click();
+  await field.press('ControlOrMeta+a');
+  await field.press('ControlOrMeta+v');
+}
 
 async function pick(page: Page, field: string, option: string) {
   await button(page, field).click();
@@ -37,7 +46,10 @@ async function pick(page: Page, field: string, option: string) {
 }
 
 /** Fills the first step as a visitor does and goes on to the second. */
-async function fillFirstStep(page: Page) {
+async function fillFirstStep(
+  page: Page,
+  enterPhone: (field: Locator) => Promise<void> = (field) => field.fill(NEWCOMER.phone),
+) {
   await expect(
     page.getByRole('heading', { name: 'Individual Account Registration' }),
   ).toBeVisible();
@@ -45,7 +57,7 @@ async function fillFirstStep(page: Page) {
   await page.getByLabel('Email *', { exact: true }).fill(NEWCOMER.email);
   await pick(page, 'Nationality *', 'British');
   await pick(page, 'Select', '+44 (United Kingdom)');
-  await page.getByRole('textbox', { name: 'Phone *' }).fill(NEWCOMER.phone);
+  await enterPhone(phoneInput(page));
   await page.getByPlaceholder('At least 6 characters').fill(NEWCOMER.password);
   await page.getByPlaceholder('Re-enter password').fill(NEWCOMER.password);
   await page.getByRole('checkbox', { name: /I confirm I have read/ }).click();
@@ -90,6 +102,30 @@ test('a visitor registers in three steps with the e-mailed code, then signs in w
   await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
 
   await signInFromLanding(page, NEWCOMER);
+});
+
+test('a pasted phone number keeps all its digits, the first 15 of them, and reaches the CRM so', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+  await page.goto('/');
+  await button(page, 'Create account').click();
+  await fillFirstStep(page, async (field) => {
+    await pasteInto(page, field, '+1 (415) 555-2671');
+    await expect(field).toHaveValue('14155552671');
+    await pasteInto(page, field, '+44 (0) 7700-900-123 4567 89');
+    await expect(field).toHaveValue('440770090012345');
+    await pasteInto(page, field, '07700 900 123 456');
+    await expect(field).toHaveValue('07700900123456');
+  });
+  await fillSecondStep(page);
+  await askForCode(page);
+  const { request } = (await control('crm', 'registration-last')) as {
+    request: { phone: { country_code: string; number: string } };
+  };
+  expect(request.phone).toEqual({ country_code: '44', number: '07700900123456' });
 });
 
 test('a wrong code shows its message under the field', async ({ page }) => {

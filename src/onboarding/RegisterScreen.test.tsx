@@ -82,6 +82,29 @@ describe('the fields', () => {
     expect(referrer).toBeDisabled();
   });
 
+  it('open a locked referral code that fails the 8-character rule, the link id kept', async () => {
+    await kit().renderAt('Register', {
+      ...FILLED,
+      linkId: 'lnk-spring',
+      referrerId: 'MVN1',
+      referralLocked: true,
+      referralTradingGroup: 'real\\standard',
+    });
+    const referrer = screen.getByLabelText('Referrer ID ( Link ID : lnk-spring )');
+    await waitFor(() => expect(referrer).toBeEnabled());
+    fireEvent.changeText(referrer, 'MVNIB001');
+    // Mended, it stays open: the lock does not come back with a passing code.
+    expect(screen.getByLabelText('Referrer ID ( Link ID : lnk-spring )')).toBeEnabled();
+    expect(kit().form()).toMatchObject({
+      referrerId: 'MVNIB001',
+      linkId: 'lnk-spring',
+      referralLocked: false,
+      referralTradingGroup: 'real\\standard',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(await screen.findByText('Trading account application')).toBeOnTheScreen();
+  });
+
   it('leave the referrer editable for an invite with only a referral code', async () => {
     await kit().renderAt('Register', { referrerId: 'MVNIB001' });
     const referrer = screen.getByLabelText('Referrer ID');

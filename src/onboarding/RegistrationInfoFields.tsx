@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -97,6 +97,13 @@ export function RegistrationInfoFields({
     showAllErrors || touched[field] ? errors[field] : undefined;
   const write = (patch: Partial<RegistrationForm>) => setForm((f) => ({ ...f, ...patch }));
 
+  // A locked referral code that fails its rule would block "Next" for good: the field opens
+  // for the visitor to mend it, while the invite's link id, group and account type stay.
+  const lockedCodeFails = form.referralLocked && errors.referrerId !== undefined;
+  useEffect(() => {
+    if (lockedCodeFails) setForm((f) => (f.referralLocked ? { ...f, referralLocked: false } : f));
+  }, [lockedCodeFails, setForm]);
+
   const nationalityOptions = useMemo<FilterSelectOption<NationalityOption>[]>(
     () => nationalities.map((o) => ({ key: o.code, label: o.label || o.name, data: o })),
     [nationalities],
@@ -157,7 +164,7 @@ export function RegistrationInfoFields({
           <Input
             accessibilityLabel={t('register.phone_label')}
             keyboardType="phone-pad"
-            maxLength={PHONE_MAX_DIGITS}
+            // No maxLength: it would cut a pasted "+1 (415) ..." before its digits are kept.
             value={form.phoneNumber}
             onChangeText={(text) =>
               write({ phoneNumber: digitsOf(text).slice(0, PHONE_MAX_DIGITS) })
@@ -197,7 +204,7 @@ export function RegistrationInfoFields({
       key="referrer"
       label={referrerLabel(form, t)}
       autoCapitalize="none"
-      editable={!form.referralLocked}
+      editable={!form.referralLocked || lockedCodeFails}
       value={form.referrerId}
       onChangeText={(referrerId) => write({ referrerId })}
       onBlur={() => touch('referrerId')}
