@@ -115,6 +115,43 @@ describe('"Submit" and the code', () => {
     );
   });
 
+  it("shows any other refusal of the code request in the CRM's words, not as too frequent", async () => {
+    kit().sb.control('crm', 'registration-refuse', { type: 'form_closed', status: 403 });
+    await kit().renderAt('RegisterSubmit', FILLED);
+    fireEvent.press(submit());
+    expect(await screen.findByText('Refused: form_closed\nError : 20001')).toBeOnTheScreen();
+    expect(screen.queryByText(/too frequent/)).toBeNull();
+  });
+
+  it("opens a locked referral code the CRM does not know, keeping the invite's link, group and type", async () => {
+    const invite = {
+      ...FILLED,
+      linkId: 'lnk-spring',
+      referrerId: 'ZZZZ0000',
+      referralLocked: true,
+      referralTradingGroup: 'real\\standard',
+      referralAccountTypeId: '11',
+    };
+    await kit().renderAt('RegisterSubmit', invite);
+    const referrer = () => screen.getByLabelText('Referrer ID ( Link ID : lnk-spring )');
+    expect(referrer()).toBeDisabled();
+    fireEvent.press(submit());
+    expect(await screen.findByText('Invalid Referral ID\nError : 20004')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(referrer()).toBeEnabled());
+    fireEvent.changeText(referrer(), 'MVNIB001');
+    fireEvent.press(submit());
+    expect(await screen.findByText('OTP verification')).toBeOnTheScreen();
+    expect(kit().requests(CODE_REQUESTS).at(-1)?.body).toMatchObject({
+      referrer_id: 'MVNIB001',
+      link_id: 'lnk-spring',
+    });
+    expect(kit().form()).toMatchObject({
+      referralTradingGroup: 'real\\standard',
+      referralAccountTypeId: '11',
+    });
+  });
+
   it('checks both steps first: the first problem in the dialog, every field message, nothing sent', async () => {
     await kit().renderAt('RegisterSubmit', { ...FILLED, fullName: '', platformId: null });
     fireEvent.press(submit());

@@ -63,7 +63,7 @@ export function RegisterSubmitScreen() {
   const { t } = useI18n();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { showError } = useErrorModal();
-  const { form, reset } = useRegistration();
+  const { form, setForm, reset } = useRegistration();
 
   const [phase, setPhase] = useState<'form' | 'success'>('form');
   const [otpVisible, setOtpVisible] = useState(false);
@@ -94,6 +94,12 @@ export function RegisterSubmitScreen() {
     return () => clearInterval(timer);
   }, [ticking]);
 
+  // A locked referral code the CRM does not know opens for the visitor to mend.
+  const unlockRefusedReferral = (error: unknown) => {
+    if (getRegisterErrorType(error) !== 'invalid_referral_code') return;
+    setForm((f) => (f.referralLocked ? { ...f, referralLocked: false } : f));
+  };
+
   const title = t('register.error_title');
   const showIfShown = (message: string) => {
     if (shown.current) showError({ title, message });
@@ -123,6 +129,7 @@ export function RegisterSubmitScreen() {
           ...registrationEventProperties(form),
           error_code: failureEventCode(error, 'register_otp_failed'),
         });
+        unlockRefusedReferral(error);
         showIfShown(registerRequestFailureMessage(error, t, 'register.failed_request_otp'));
       }
     } finally {
@@ -140,6 +147,7 @@ export function RegisterSubmitScreen() {
       setInlineMessage(null);
       setCountdown(RESEND_COUNTDOWN_S);
     } catch (error) {
+      unlockRefusedReferral(error);
       showIfShown(registerRequestFailureMessage(error, t, 'register.failed_resend_otp'));
     } finally {
       resending.current = false;
@@ -168,6 +176,7 @@ export function RegisterSubmitScreen() {
         setOtpVisible(false);
       } catch (error) {
         const type = getRegisterErrorType(error);
+        unlockRefusedReferral(error);
         trackResult('register', false, {
           ...registrationEventProperties(form),
           error_code: type ?? failureEventCode(error, 'register_submit_failed'),

@@ -94,19 +94,40 @@ export function extractApiFieldErrors(error: unknown, t: TranslateFn): PasswordF
 const nonBlankText = (value: unknown): string | null =>
   typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 
+/** Where a refusal's body keeps its own sentence, in the order they are tried. */
+function serverTextsOf(body: unknown): unknown[] {
+  const detail = member(body, 'detail');
+  return [
+    member(body, 'message'),
+    member(body, 'error_description'),
+    typeof detail === 'string' ? detail : undefined,
+    member(detail, 'message'),
+    member(detail, 'error_description'),
+  ];
+}
+
+/**
+ * A refusal's own words as the server sent them: its message members, else the first message
+ * of its validation entries; "" for a failure that is no refusal or says nothing.
+ */
+export function extractApiServerMessage(error: unknown): string {
+  if (!(error instanceof ApiFetchError)) return '';
+  for (const candidate of serverTextsOf(error.bodyJson)) {
+    const found = nonBlankText(candidate);
+    if (found) return found;
+  }
+  for (const entry of validationEntries(error.bodyJson)) {
+    const found = nonBlankText(member(entry, 'message'));
+    if (found) return found;
+  }
+  return '';
+}
+
 /** The best message of a failure, or "". */
 export function extractApiMessage(error: unknown, t: TranslateFn): string {
   if (error instanceof ApiFetchError) {
     const body = error.bodyJson;
-    const detail = member(body, 'detail');
-    const serverTexts = [
-      member(body, 'message'),
-      member(body, 'error_description'),
-      typeof detail === 'string' ? detail : undefined,
-      member(detail, 'message'),
-      member(detail, 'error_description'),
-    ];
-    for (const candidate of serverTexts) {
+    for (const candidate of serverTextsOf(body)) {
       const found = nonBlankText(candidate);
       if (found) return normalizeApiValidationMessage(found, t);
     }

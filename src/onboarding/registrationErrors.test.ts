@@ -52,12 +52,39 @@ describe('the code request failures', () => {
     ['email_in_use', 'Email is already in use'],
     ['invalid_referral_code', 'Invalid Referral ID\nError : 20004'],
     ['otp_time_limit', 'Request is too frequent. Please try again later.\nError : 20001'],
-    ['something_else', 'Request is too frequent. Please try again later.\nError : 20001'],
   ])('a refusal of type %s shows %j', (type, text) => {
     expect(
       registerRequestFailureMessage(refusal(20001, { type }), t, 'register.failed_request_otp'),
     ).toBe(text);
   });
+
+  it.each([
+    [
+      'its own message',
+      { type: 'validation_error', message: 'name is required' },
+      'name is required\nError : 20001',
+    ],
+    [
+      'a message under "detail"',
+      { detail: { message: ' Form closed. ' } },
+      'Form closed.\nError : 20001',
+    ],
+    [
+      'a validation entry, as sent',
+      { params: [{ path: ['password'], message: 'password is too weak' }] },
+      'password is too weak\nError : 20001',
+    ],
+    ['no message at all', { type: 'something_else' }, 'Error : 20001'],
+    ['a blank message', { type: 'x', message: '  ' }, 'Error : 20001'],
+    ['no body', undefined, 'Error : 20001'],
+  ])(
+    'any other refusal shows %s over the code line, never the too-frequent text',
+    (_what, body, text) => {
+      expect(
+        registerRequestFailureMessage(refusal(20001, body), t, 'register.failed_resend_otp'),
+      ).toBe(text);
+    },
+  );
 
   it('knows only the listed types by themselves, in English without a translator', () => {
     expect(getRegisterRequestErrorMessage(refusal(20001, { type: 'email_in_use' }))).toBe(

@@ -5,6 +5,7 @@ import { ErrorCodes } from '../core/errorCodes';
 import type { TranslateFn } from '../i18n';
 import { translate } from '../i18n/translate';
 import { formatErrorMessageWithCode } from '../shell/errors/errorMessages';
+import { extractApiServerMessage } from './passwordChangeErrors';
 
 // How the registration's failures read: the CRM's refusal type, and the messages of the code
 // request and of the registration itself.
@@ -47,7 +48,9 @@ export function getRegisterRequestErrorMessage(
     case 'invalid_referral_code':
       return formatErrorMessageWithCode(t, ErrorCodes.REGISTER_INVALID_REFERRAL_CODE);
     case 'otp_time_limit':
-      return formatErrorMessageWithCode(t, ErrorCodes.REGISTER_ACCOUNT_REQUEST_FAILED);
+      return formatErrorMessageWithCode(t, ErrorCodes.REGISTER_ACCOUNT_REQUEST_FAILED, {
+        descKey: 'register.otp_time_limit_hint',
+      });
     default:
       return null;
   }
@@ -77,7 +80,11 @@ export function registerRequestFailureMessage(
 ): string {
   const known = getRegisterRequestErrorMessage(error, t);
   if (known) return known;
-  if (error instanceof ApiFetchError) return formatErrorMessageWithCode(t, error.errorCode);
+  // Only "otp_time_limit" means too frequent: any other refusal says what the CRM said.
+  if (error instanceof ApiFetchError)
+    return formatErrorMessageWithCode(t, error.errorCode, {
+      descText: extractApiServerMessage(error),
+    });
   return otherFailureMessage(
     error,
     t,
