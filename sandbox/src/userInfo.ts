@@ -115,6 +115,14 @@ export const userInfoState = {
     const seed = bySeed[userId] ?? fallbackSeed();
     bySeed[userId] = { ...seed, ...details };
   },
+  /** The MT4 trader id the user information names; a user has one from its first account. */
+  setMt4TraderId(userId: string, mt4TraderId: string): void {
+    const seed = bySeed[userId] ?? fallbackSeed();
+    bySeed[userId] = { ...seed, mt4TraderId };
+  },
+  mt4TraderIdOf(userId: string): string {
+    return (bySeed[userId] ?? fallbackSeed()).mt4TraderId;
+  },
   setModes(userId: string, modes: AccountModes): void {
     const seed = bySeed[userId] ?? fallbackSeed();
     bySeed[userId] = { ...seed, modes: { ...modes } };

@@ -1,5 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import {
+  REGISTRATION_EXTRA_FIELD,
+  REGISTRATION_FORM_ID,
+} from '../../sandbox/src/areas/crmRegistration';
 import { CLIENT, withAccountScreensKit } from './accountScreensTestKit';
 
 const env = withAccountScreensKit();
@@ -16,6 +20,37 @@ describe('the profile', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Change CRM password' }));
     expect(await screen.findByText('at ChangePassword null')).toBeOnTheScreen();
+  });
+
+  it('shows the MT4 trader id of a client who has just registered', async () => {
+    const crm = `${env.kit.sb.addresses.apiBase}/api/v1/crm/account/register`;
+    const post = (path: string, body: unknown) =>
+      fetch(`${crm}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((r) => r.json() as Promise<Record<string, unknown>>);
+    const register = {
+      email: 'fresh@example.com',
+      type: 'trader',
+      name: 'Fresh Client',
+      password: 'Fresh#2027',
+      repeat_password: 'Fresh#2027',
+      form_id: REGISTRATION_FORM_ID,
+      [REGISTRATION_EXTRA_FIELD.key]: REGISTRATION_EXTRA_FIELD.value,
+    };
+    await post('/request', { ...register, otp_type: 'email' });
+    const [mail] = env.kit.sb.control('crm', 'registration-outbox', {}) as { code: string }[];
+    const done = await post('/multistep', {
+      register: { ...register, email_code: mail.code, utm: {} },
+      kyc: false,
+      account: { platform: 'MT4', connection_id: 'live-conn', leverage: 200, remarks: '' },
+      type: 'trader_register',
+    });
+
+    await env.kit.storeSignIn('fresh@example.com');
+    await env.kit.renderStack([{ name: 'Profile', component: env.app.ProfileScreen }]);
+    expect(await screen.findByText(`MT4 Trader ID: ${String(done.trading_id)}`)).toBeOnTheScreen();
   });
 
   it('follows a change of the user information and then settles', async () => {

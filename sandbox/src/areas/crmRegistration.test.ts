@@ -85,6 +85,8 @@ describe('sandbox registration', () => {
       name: 'New Client',
       phone: { country_code: '44', number: '7700900123' },
       nationality: 'GB',
+      // The first account's number, as the profile shows it.
+      mt4_trader_id: String(done.body.trading_id),
     });
     expect(info).not.toHaveProperty('referrer_user_code');
     expect(accounts.accounts).toEqual([

@@ -212,6 +212,10 @@ function openLiveAccount(userId: string, conn: Row, a: Row, leverage: number): R
   };
   accountsOf(userId).push(row);
   userInfoState.setModes(userId, { ...userInfoState.modesOf(userId), live: true });
+  // The first account's number becomes the client's MT4 trader id, as for the seeded clients.
+  if (!userInfoState.mt4TraderIdOf(userId)) {
+    userInfoState.setMt4TraderId(userId, String(tradingId));
+  }
   return row;
 }
 
