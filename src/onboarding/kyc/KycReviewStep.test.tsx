@@ -138,13 +138,39 @@ describe('the submit', () => {
       'Submit failed',
       'kyc_submit_rejected',
     ],
-  ])('%s: the notice and its event', async (_case, answer, message, code) => {
+    [
+      'a server fault that names an id',
+      { status: 500, body: { error: true, id: 'r-9', message: 'Review store is down.' } },
+      'Review store is down.',
+      'kyc_submit_rejected',
+    ],
+    [
+      'a refusal with an id',
+      { status: 422, body: { error: true, id: 'r-9', type: 'doc_expired' } },
+      'doc_expired',
+      'doc_expired',
+    ],
+    [
+      'an unavailable server with an id',
+      { status: 503, body: { id: 'r-9' } },
+      'Submit failed (unexpected response)',
+      'kyc_unexpected_response',
+    ],
+    [
+      'an id that is a record',
+      { status: 200, body: { id: { value: 'r-9' } } },
+      'Submit failed (unexpected response)',
+      'kyc_unexpected_response',
+    ],
+  ])('%s: the notice and its event, the review kept', async (_case, answer, message, code) => {
     env.kit.sb.control('kyc', 'submit-answer', { ...answer, times: 1 });
     await openReview();
     await pressStepButton('Submit');
     await eventually(() => expect(failureShown()).toBeOnTheScreen());
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(env.kit.events('kyc_fail')).toEqual([expect.objectContaining({ error_code: code })]);
+    expect(env.kit.events('kyc_success')).toEqual([]);
+    expect(screen.getByText(REVIEW_HINT)).toBeOnTheScreen();
   });
 
   it('a send that fails: "Submit failed" and an event with the screen and code only', async () => {

@@ -223,8 +223,11 @@ export function KycScreen() {
       const properties = submitProperties(fields, docs);
       trackSubmit('kyc', properties);
       try {
-        const answer = await submitKycUserProfile(token, buildSubmitBody(fields, docs, formId));
-        const outcome = readSubmitAnswer(answer);
+        const { status: answered, body: answer } = await submitKycUserProfile(
+          token,
+          buildSubmitBody(fields, docs, formId),
+        );
+        const outcome = readSubmitAnswer(answer, answered);
         if (outcome.kind === 'accepted') {
           trackResult('kyc', true, { ...properties, request_id: outcome.id });
           console.log('[KYC] Submit success', { id: outcome.id });

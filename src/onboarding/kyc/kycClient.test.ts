@@ -174,7 +174,10 @@ describe('submitKycUserProfile', () => {
       status,
       status === 502 ? 'text/plain' : 'application/json',
     );
-    expect(await kyc.submitKycUserProfile(token, { form_id: 'f' })).toEqual(expected);
+    expect(await kyc.submitKycUserProfile(token, { form_id: 'f' })).toEqual({
+      status,
+      body: expected,
+    });
     expect(reports).toEqual([]);
   });
 
@@ -183,8 +186,8 @@ describe('submitKycUserProfile', () => {
     apiFetchModule.registerTokenExpiredRefreshHandler(refresh);
     respond('/user/profile/submit', '{"type":"token_expired","error":true}', 401);
     expect(await kyc.submitKycUserProfile(token, {})).toEqual({
-      type: 'token_expired',
-      error: true,
+      status: 401,
+      body: { type: 'token_expired', error: true },
     });
     expect(refresh).not.toHaveBeenCalled();
     expect(requests().filter((r) => r.path === `${CRM}/user/profile/submit`)).toHaveLength(1);

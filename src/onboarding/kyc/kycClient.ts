@@ -170,11 +170,18 @@ export async function registerKycForm(token: string, collectionId = 'default1'):
   );
 }
 
+/** A submit's answer: its HTTP status beside the parsed body. */
+export type KycSubmitAnswer = { status: number; body: unknown };
+
 /**
  * Submits the profile for review. A refusal comes back as an answer like any other (its body
- * says why), and is never retried with a refreshed token.
+ * says why, its status tells it from an acceptance), and is never retried with a refreshed
+ * token.
  */
-export async function submitKycUserProfile(token: string, profile: KycProfile): Promise<unknown> {
+export async function submitKycUserProfile(
+  token: string,
+  profile: KycProfile,
+): Promise<KycSubmitAnswer> {
   console.log('[KYC] POST user profile submit', { keys: Object.keys(profile) });
   const response = await kycSend({
     method: 'POST',
@@ -185,7 +192,7 @@ export async function submitKycUserProfile(token: string, profile: KycProfile): 
     allowHttpError: true,
   });
   console.log('[KYC] POST submit response', { ok: response.ok, status: response.status });
-  return jsonOrText(response);
+  return { status: response.status, body: await jsonOrText(response) };
 }
 
 /** A storage base and an object key joined by exactly one "/". */

@@ -162,30 +162,43 @@ describe('the bodies', () => {
 
 describe('reading a submit answer', () => {
   it.each([
-    ['an id as a number', { id: 42 }, { kind: 'accepted', id: '42' }],
-    ['an id as text', { id: ' r-1 ' }, { kind: 'accepted', id: 'r-1' }],
-    ['a blank id', { id: '  ' }, { kind: 'unexpected' }],
-    ['error as the text "true"', { error: 'true', message: 'x' }, { kind: 'unexpected' }],
+    ['an id as a number', 200, { id: 42 }, { kind: 'accepted', id: '42' }],
+    ['an id as text', 201, { id: ' r-1 ' }, { kind: 'accepted', id: 'r-1' }],
+    ['a blank id', 200, { id: '  ' }, { kind: 'unexpected' }],
+    ['an id that is a record', 200, { id: { value: 'r-1' } }, { kind: 'unexpected' }],
+    ['an id that is a list', 200, { id: ['r-1'] }, { kind: 'unexpected' }],
+    ['an id with a failure status', 503, { id: 'r-1' }, { kind: 'unexpected' }],
+    ['an id on a redirect', 302, { id: 'r-1' }, { kind: 'unexpected' }],
+    ['error as the text "true"', 200, { error: 'true', message: 'x' }, { kind: 'unexpected' }],
     [
       'a refusal with a message',
+      422,
       { error: true, message: ' No ', type: 't' },
       { kind: 'refused', message: 'No', errorCode: 't' },
     ],
     [
-      'a type without a message',
-      { error: true, message: '', type: 'doc_blurry' },
+      'a refusal that names an id too',
+      500,
+      { error: true, id: 'r-1', message: 'Server fault' },
+      { kind: 'refused', message: 'Server fault', errorCode: 'kyc_submit_rejected' },
+    ],
+    [
+      'a 2xx refusal with an id',
+      200,
+      { error: true, id: 7, type: 'doc_blurry' },
       { kind: 'refused', message: 'doc_blurry', errorCode: 'doc_blurry' },
     ],
     [
       'neither message nor type',
+      400,
       { error: true },
       { kind: 'refused', message: '', errorCode: 'kyc_submit_rejected' },
     ],
-    ['an empty record', {}, { kind: 'unexpected' }],
-    ['a text body', 'Bad Gateway', { kind: 'unexpected' }],
-    ['an empty body', '', { kind: 'unexpected' }],
-    ['a list', [{ id: 1 }], { kind: 'unexpected' }],
-  ])('%s', (_case, answer, outcome) => {
-    expect(readSubmitAnswer(answer)).toEqual(outcome);
+    ['an empty record', 200, {}, { kind: 'unexpected' }],
+    ['a text body', 502, 'Bad Gateway', { kind: 'unexpected' }],
+    ['an empty body', 200, '', { kind: 'unexpected' }],
+    ['a list', 200, [{ id: 1 }], { kind: 'unexpected' }],
+  ])('%s', (_case, status, answer, outcome) => {
+    expect(readSubmitAnswer(answer, status)).toEqual(outcome);
   });
 });

@@ -151,11 +151,22 @@ export type SubmitOutcome =
   | { kind: 'refused'; message: string; errorCode: string }
   | { kind: 'unexpected' };
 
-/** Reads a submit answer: an id means accepted, `error` true refused, anything else neither. */
-export function readSubmitAnswer(answer: unknown): SubmitOutcome {
-  const id = readText(answer, 'id');
-  if (id) return { kind: 'accepted', id };
-  if (member(answer, 'error') === true) {
+/** A review request id: a non-empty text or a number; "" for anything else. */
+function reviewIdOf(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/**
+ * Reads a submit answer with its HTTP status: accepted only when a 2xx answer without
+ * `error` true names its review request; `error` true is a refusal whatever the status;
+ * anything else (a failure status, an id that is a record) is neither.
+ */
+export function readSubmitAnswer(answer: unknown, status: number): SubmitOutcome {
+  const refused = member(answer, 'error') === true;
+  const id = reviewIdOf(member(answer, 'id'));
+  if (status >= 200 && status < 300 && !refused && id) return { kind: 'accepted', id };
+  if (refused) {
     const type = readText(answer, 'type');
     return {
       kind: 'refused',

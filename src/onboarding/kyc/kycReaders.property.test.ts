@@ -99,7 +99,7 @@ describe('the KYC readers take any JSON', () => {
         );
         expect(kycUpload.withSignedUrls(docs, SLOTS, asProfile(answer))).toBeDefined();
         expect(['accepted', 'refused', 'unexpected']).toContain(
-          kycProfile.readSubmitAnswer(answer).kind,
+          kycProfile.readSubmitAnswer(answer, 200).kind,
         );
         expect(typeof kycUpload.signedUrlOf(asProfile(answer), 'k')).toBe('string');
       }),
@@ -201,7 +201,7 @@ const runs: ReaderRuns = {
   'kycProfile.submitProperties': (v) =>
     JSON.stringify(kycProfile.submitProperties(fieldsOf(v), docsOf(v))),
   'kycProfile.readSubmitAnswer': (v) => {
-    const outcome = kycProfile.readSubmitAnswer(v);
+    const outcome = kycProfile.readSubmitAnswer(v, 200);
     if (outcome.kind === 'accepted') mustBeText(outcome.id);
     if (outcome.kind === 'refused') mustBeText(outcome.message, outcome.errorCode);
   },
