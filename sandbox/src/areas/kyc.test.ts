@@ -96,6 +96,16 @@ describe('sandbox KYC', () => {
     expect((await post(url, [...entries, ['file', png()]])).status).toBe(403);
   });
 
+  it('refuses a file over its limit as storage does, keeping nothing', async () => {
+    sb.control('kyc', 'storage-limit', { bytes: 4 });
+    const { url, fields } = await sign();
+    const res = await post(url, [...Object.entries(fields), ['file', png()]]);
+    expect(res.status).toBe(400);
+    expect(await res.text()).toContain('<Code>EntityTooLarge</Code>');
+    const state = sb.control('kyc', 'state') as { objects: { key: string }[] };
+    expect(state.objects.some((o) => o.key === fields.key)).toBe(false);
+  });
+
   it('signs uploads only for the user’s own forms and accepted types', async () => {
     const { form } = await sign();
     const q = (formId: string, type: string) =>

@@ -3,6 +3,7 @@
 // - "approve" / "reject" {userId}: decides the user's review (the user information follows);
 // - "submit-answer" {status, body, times?}: the next submits answer so (without a body the
 //   setting is cleared);
+// - "storage-limit" {bytes}: the largest file the storage keeps from now on;
 // - "state": profiles, stored object keys and the storage's upload attempts, for assertions.
 import type { SandboxArea, SandboxContext, SandboxServers } from '../context';
 import { userInfoState } from '../userInfo';
@@ -152,6 +153,13 @@ export const kycArea: SandboxArea = {
                 body: b.body,
                 ...(typeof b.times === 'number' ? { times: b.times } : {}),
               };
+        return { ok: true };
+      }
+      case 'storage-limit': {
+        const bytes = (body as Row | null)?.bytes;
+        if (typeof bytes !== 'number' || !(bytes >= 0))
+          throw new Error('storage-limit needs bytes');
+        kyc.maxFileBytes = bytes;
         return { ok: true };
       }
       case 'state':

@@ -20,6 +20,9 @@ export const KYC_SLOTS = [
   'address_doc',
 ];
 
+/** The largest document the storage keeps unless a test sets another limit. */
+export const MAX_FILE_BYTES = 20 * 1024 * 1024;
+
 /** Signed uploads and read addresses last this long. */
 export const SIGNATURE_MS = 15 * 60 * 1000;
 export const READ_ADDRESS_MS = 10 * 60 * 1000;
@@ -142,6 +145,8 @@ function seedState() {
     readTokens: new Map<string, { key: string; expiresAt: number }>(),
     attempts: [] as UploadAttempt[],
     submitAnswer: null as SubmitAnswer | null,
+    /** The largest file the storage keeps; a test may lower it. */
+    maxFileBytes: MAX_FILE_BYTES,
     reviews: [] as { id: string; userId: string; profile: Row }[],
     nextId: 1,
   };

@@ -4,9 +4,9 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { KYC_STORAGE_PATH, kyc, type UploadAttempt } from './kycState';
+import { KYC_STORAGE_PATH, MAX_FILE_BYTES, kyc, type UploadAttempt } from './kycState';
 
-const MAX_FILE_BYTES = 20 * 1024 * 1024;
+const TOO_LARGE = 'Your proposed upload exceeds the maximum allowed size';
 
 type ReceivedPart =
   | { kind: 'field'; name: string; value: string }
@@ -40,6 +40,7 @@ function refusalOf(parts: ReceivedPart[], now: number): { key: string; reason: s
     sent.length === issued.fields.length &&
     issued.fields.every(([name, value], i) => sent[i][0] === name && sent[i][1] === value);
   if (!same) return { key: keyText, reason: 'the fields are not the signed fields in their order' };
+  if (last.bytes.length > kyc.maxFileBytes) return { key: keyText, reason: TOO_LARGE };
   return null;
 }
 
@@ -51,18 +52,26 @@ export function registerKycStorage(api: FastifyInstance, ctx: SandboxContext): v
       if (!request.isMultipart())
         return deny(reply, 400, 'InvalidRequest', 'multipart form expected');
       const parts: ReceivedPart[] = [];
-      for await (const part of request.parts()) {
-        if (part.type === 'file') {
-          parts.push({
-            kind: 'file',
-            name: part.fieldname,
-            fileName: part.filename,
-            contentType: part.mimetype,
-            bytes: await part.toBuffer(),
-          });
-        } else {
-          parts.push({ kind: 'field', name: part.fieldname, value: String(part.value) });
+      try {
+        for await (const part of request.parts()) {
+          if (part.type === 'file') {
+            parts.push({
+              kind: 'file',
+              name: part.fieldname,
+              fileName: part.filename,
+              contentType: part.mimetype,
+              bytes: await part.toBuffer(),
+            });
+          } else {
+            parts.push({ kind: 'field', name: part.fieldname, value: String(part.value) });
+          }
         }
+      } catch (error) {
+        // Past what the listener reads at all: refused the way storage refuses any large file.
+        if ((error as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') {
+          return deny(reply, 400, 'EntityTooLarge', TOO_LARGE);
+        }
+        throw error;
       }
       const refusal = refusalOf(parts, ctx.clock.now());
       const file = parts.find((p) => p.kind === 'file');
@@ -84,6 +93,7 @@ export function registerKycStorage(api: FastifyInstance, ctx: SandboxContext): v
       };
       if (refusal) {
         kyc.attempts.push(attempt);
+        if (refusal.reason === TOO_LARGE) return deny(reply, 400, 'EntityTooLarge', TOO_LARGE);
         return deny(reply, 403, 'AccessDenied', refusal.reason);
       }
       const keyPart = parts.find((p) => p.kind === 'field' && p.name === 'key');

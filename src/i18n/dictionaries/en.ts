@@ -765,6 +765,12 @@ export const en = {
   'kyc.upload': 'Upload',
   'kyc.optional': 'Optional',
   'kyc.tap_upload_to_select': 'Tap Upload to select an image',
+  'kyc.upload_too_large': 'The file is too large to upload.',
+  'kyc.upload_type_not_allowed': 'This type of file cannot be uploaded.',
+  'kyc.upload_refused': 'The upload was refused. Please try again.',
+  'kyc.upload_network_failed':
+    'The upload could not be sent. Please check your connection and try again.',
+  'kyc.upload_timed_out': 'The upload timed out. Please try again.',
   'kyc.remove': 'Remove',
   'kyc.review_before_submit': 'Please review your KYC details before submitting.',
   'kyc.select_nationality_title': 'Select Nationality',

@@ -57,6 +57,8 @@ export type DocumentSlotCardProps = {
   /** Absent on the review: no upload, no removal, no error colours. */
   edit?: {
     error?: string;
+    /** Why the slot's last upload added nothing. */
+    notice?: string;
     canUpload: boolean;
     uploading: boolean;
     onUpload: () => void;
@@ -137,6 +139,11 @@ export function DocumentSlotCard({ slot, entries, onOpen, edit }: DocumentSlotCa
           ))}
         </View>
       )}
+      {edit?.notice ? (
+        <Meta accessibilityRole="alert" style={{ color: colors.lossRed }}>
+          {edit.notice}
+        </Meta>
+      ) : null}
     </View>
   );
 }

@@ -93,6 +93,33 @@ describe('the slots', () => {
     expect(screen.getAllByText('Optional • Tap Upload to select an image')).toHaveLength(3);
   });
 
+  it('a refused upload says why under its slot until the slot\'s next upload', async () => {
+    await openDocuments();
+    env.kit.sb.control('kyc', 'storage-limit', { bytes: 4 });
+    mocks.pickDocumentNext({ name: 'big.png', type: 'image/png' });
+    await press('Upload Identity Document *');
+    await press('File Picker');
+    await eventually(() =>
+      expect(screen.queryByText('The file is too large to upload.')).toBeOnTheScreen(),
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('The file is too large to upload.');
+    expect(uploadButton('Identity Document *')).toBeEnabled();
+    expect(screen.getByText('Identity Document * (0 / 2)')).toBeOnTheScreen();
+
+    // Another slot's upload leaves it; this slot's next one clears it.
+    mocks.pickDocumentNext({ name: 'sheet.xyz', type: null });
+    await press('Upload Selfie');
+    await press('File Picker');
+    await eventually(() =>
+      expect(screen.queryByText('This type of file cannot be uploaded.')).toBeOnTheScreen(),
+    );
+    expect(screen.getByText('The file is too large to upload.')).toBeOnTheScreen();
+    env.kit.sb.control('kyc', 'storage-limit', { bytes: 1 << 20 });
+    await uploadFile('Identity Document *', 'small.png');
+    expect(screen.queryByText('The file is too large to upload.')).toBeNull();
+    expect(screen.getByText('This type of file cannot be uploaded.')).toBeOnTheScreen();
+  });
+
   it('the source chooser dismissed by its backdrop ends the upload with nothing sent', async () => {
     await openDocuments();
     await press('Upload Identity Document *');

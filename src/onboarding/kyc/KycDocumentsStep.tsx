@@ -6,7 +6,9 @@ import { DocumentSlotCard as SlotCard } from './KycDocumentSlot';
 import { KycStepButtons } from './KycStepButtons';
 import type { KycDocument, KycDocumentSlot, KycDocuments, KycIdentityType } from './kycTypes';
 import { KYC_DOCUMENT_SLOTS } from './kycTypes';
+import { KYC_UPLOAD_FAILURE_KEYS } from './kycUpload';
 import { KYC_SLOT_RULES, type KycFieldErrors } from './kycValidation';
+import type { UploadNotices } from './useKycDocuments';
 
 /** The text an identity type is shown by; empty for none. */
 export function identityTypeLabelKey(type: KycIdentityType): string | null {
@@ -22,6 +24,8 @@ type DocumentsStepProps = {
   /** Uploads are possible at all: a token and a form id. */
   canUpload: boolean;
   uploadingSlot: KycDocumentSlot | null;
+  /** Why a slot's last upload added nothing. */
+  uploadNotices: UploadNotices;
   saving: boolean;
   onOpenIdentityType: () => void;
   onUpload: (slot: KycDocumentSlot) => void;
@@ -34,7 +38,7 @@ type DocumentsStepProps = {
 /** Step 2: the identity document type and the five document slots. */
 export function KycDocumentsStep(props: DocumentsStepProps) {
   const { t } = useI18n();
-  const { identityType, docs, errors, uploadingSlot } = props;
+  const { identityType, docs, errors, uploadingSlot, uploadNotices } = props;
   const typeKey = identityTypeLabelKey(identityType);
 
   return (
@@ -57,6 +61,9 @@ export function KycDocumentsStep(props: DocumentsStepProps) {
           onOpen={props.onOpen}
           edit={{
             error: errors[slot],
+            notice: uploadNotices[slot]
+              ? t(KYC_UPLOAD_FAILURE_KEYS[uploadNotices[slot]])
+              : undefined,
             canUpload:
               props.canUpload &&
               uploadingSlot === null &&

@@ -301,6 +301,7 @@ export function KycScreen() {
           errors={step2Attempted ? errors2 : NO_ERRORS}
           canUpload={Boolean(token) && formId !== ''}
           uploadingSlot={documents.uploadingSlot}
+          uploadNotices={documents.uploadNotices}
           saving={saving}
           onOpenIdentityType={() => setChooser('identityType')}
           onUpload={documents.uploadDoc}

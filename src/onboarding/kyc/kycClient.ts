@@ -6,6 +6,7 @@ import { isPresent, isRecord, member, textOf, type JsonRecord } from '../../api/
 import { apiFetch } from '../../core/apiFetch';
 import { crmTarget, getCurrentCrmApiUrl } from '../../core/domains';
 import { plainText } from '../../core/jsonValues';
+import { discardAnswer, isRequestTimeout, timedFetch } from '../../core/timedFetch';
 import { appendFilePart } from '../../platform/multipartFile';
 import type { KycDocumentSlot, KycPickedFile, KycProfile } from './kycTypes';
 
@@ -223,24 +224,55 @@ export function signedPostOf(signature: unknown): SignedPost | null {
   return { url, key, fields };
 }
 
+/** A signature that names no storage address or no object key: nothing can be posted. */
+export class S3SignatureError extends Error {
+  constructor() {
+    super('Invalid S3 signature response');
+    Object.setPrototypeOf(this, S3SignatureError.prototype);
+    this.name = 'S3SignatureError';
+  }
+}
+
+/** Object storage refused a file; `tooLarge` when it said the file exceeds its limit. */
+export class S3UploadError extends Error {
+  readonly status: number;
+  readonly tooLarge: boolean;
+
+  constructor(status: number, answer: string) {
+    super(`S3 upload failed (${status})`);
+    Object.setPrototypeOf(this, S3UploadError.prototype);
+    this.name = 'S3UploadError';
+    this.status = status;
+    // Storage says so with 413, or with its error code in an XML answer.
+    this.tooLarge = status === 413 || /<Code>\s*EntityTooLarge\s*<\/Code>/i.test(answer);
+  }
+}
+
 /**
  * Posts one file to object storage with the CRM's signed fields: every field in the order it
- * arrived, then the file as "file". A plain request: no token, failover or error dialog.
+ * arrived, then the file as "file". A plain request (no token, failover or error dialog), with
+ * the time-out of every send.
  */
 export async function uploadToS3PresignedPost(
   signature: S3Signature,
   file: KycPickedFile,
 ): Promise<{ key: string; url: string }> {
   const post = signedPostOf(signature);
-  if (!post) throw new Error('Invalid S3 signature response');
+  if (!post) throw new S3SignatureError();
   const { url, key } = post;
   const form = new FormData();
   for (const [name, value] of post.fields) form.append(name, value);
   await appendFilePart(form, 'file', file);
-  const response = await fetch(url, { method: 'POST', body: form });
-  await response.text().catch(() => undefined);
-  if (response.status < 200 || response.status >= 300) {
-    throw new Error(`S3 upload failed (${response.status})`);
+  const response = await timedFetch(url, { method: 'POST', body: form });
+  const ok = response.status >= 200 && response.status < 300;
+  if (ok) {
+    discardAnswer(response);
+    return { key, url: joinS3Url(url, key) };
   }
-  return { key, url: joinS3Url(url, key) };
+  const answer = await response.text().catch((error: unknown) => {
+    // A refusal whose words never came in time still reads as a time-out.
+    if (isRequestTimeout(error)) throw error;
+    return '';
+  });
+  throw new S3UploadError(response.status, answer);
 }

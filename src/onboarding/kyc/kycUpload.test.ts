@@ -20,14 +20,18 @@ const storage = () =>
   };
 const consoleLines = () => jest.mocked(console.log).mock.calls.map((c) => c[0]);
 
-type Run = { added: { slot: KycDocumentSlot; entry: KycDocument }[]; slots: (string | null)[] };
+type Run = {
+  added: { slot: KycDocumentSlot; entry: KycDocument }[];
+  slots: (string | null)[];
+  failure: string | null;
+};
 
 async function run(
   source: KycUploadSource | null,
   overrides: Partial<Parameters<typeof upload.uploadDoc>[0]> = {},
 ): Promise<Run> {
-  const result: Run = { added: [], slots: [] };
-  await upload.uploadDoc({
+  const result: Run = { added: [], slots: [], failure: null };
+  result.failure = await upload.uploadDoc({
     token,
     formId,
     document: 'identity_doc',
@@ -43,7 +47,8 @@ async function run(
 }
 
 beforeAll(async () => {
-  sb = await startAppSandbox();
+  // A short time-out, so a black-holed storage ends the upload within the test.
+  sb = await startAppSandbox({ APP_REQUEST_TIMEOUT_MS: '1000' });
   upload = require('./kycUpload');
 });
 afterAll(() => sb.close());
@@ -161,12 +166,13 @@ describe('the upload type decision', () => {
   it.each([
     ['an unknown extension without a type', { name: 'data.xyz', type: null }],
     ['a HEIC file from the file picker', { name: 'IMG.HEIC', type: 'image/heic' }],
-  ])('drops %s before anything is sent', async (_case, pick) => {
+  ])('drops %s before anything is sent, saying the type cannot be sent', async (_case, pick) => {
     mocks.pickDocumentNext(pick);
-    const { added, slots } = await run('files');
+    const { added, slots, failure } = await run('files');
     expect(requests('/form/s3/signature')).toHaveLength(0);
     expect(added).toEqual([]);
     expect(slots).toEqual([]);
+    expect(failure).toBe('type');
   });
 
   it('uses the local copy of a picked file, and the picked address when copying fails', async () => {
@@ -186,7 +192,7 @@ describe('the upload type decision', () => {
   });
 });
 
-describe('what ends an upload without a trace', () => {
+describe('what ends an upload', () => {
   it.each([
     ['no token', { token: undefined }],
     ['a slot at its most', { held: 2 }],
@@ -227,6 +233,7 @@ describe('what ends an upload without a trace', () => {
     expect(requests('/form/s3/signature')).toHaveLength(0);
   });
 
+  const storagePath = '/s3/kyc-documents';
   it.each([
     [
       'a refused signature',
@@ -237,6 +244,7 @@ describe('what ends an upload without a trace', () => {
           body: '{}',
           times: 1,
         }),
+      'refused',
     ],
     [
       'a signature without a key',
@@ -247,27 +255,43 @@ describe('what ends an upload without a trace', () => {
           contentType: 'application/json',
           times: 1,
         }),
+      'refused',
     ],
     [
       'a storage that refuses',
       () =>
-        sb.fault({
-          server: 'api',
-          method: 'POST',
-          path: '/s3/kyc-documents',
-          kind: 'status',
-          status: 500,
-          times: 1,
-        }),
+        sb.fault({ server: 'api', method: 'POST', path: storagePath, kind: 'status', status: 500 }),
+      'refused',
     ],
-  ])('%s: the spinner stops, no entry and no line', async (_case, arrange) => {
+    [
+      'a file over the storage limit',
+      () => sb.control('kyc', 'storage-limit', { bytes: 4 }),
+      'too_large',
+    ],
+    [
+      'a storage answering 413',
+      () =>
+        sb.fault({ server: 'api', method: 'POST', path: storagePath, kind: 'status', status: 413 }),
+      'too_large',
+    ],
+    [
+      'a storage that cannot be reached',
+      () => sb.fault({ server: 'api', method: 'POST', path: storagePath, kind: 'refuse' }),
+      'network',
+    ],
+    [
+      'a black-holed storage',
+      () => sb.fault({ server: 'api', method: 'POST', path: storagePath, kind: 'blackhole' }),
+      'timeout',
+    ],
+  ])('%s: the spinner stops, no entry, and the reason', async (_case, arrange, reason) => {
     arrange();
     mocks.pickDocumentNext({ name: 'a.pdf', type: 'application/pdf' });
-    const lines = consoleLines().length;
-    const { added, slots } = await run('files');
-    expect(added).toEqual([]);
-    expect(slots).toEqual(['identity_doc', null]);
-    expect(consoleLines().slice(lines)).toEqual([]);
+    const result = await run('files');
+    expect(result.failure).toBe(reason);
+    expect(result.added).toEqual([]);
+    expect(result.slots).toEqual(['identity_doc', null]);
+    expect(storage().objects.map((o) => o.fileName)).not.toContain('a.pdf');
   });
 });
 

@@ -1,6 +1,10 @@
 // The upload of one document: source, pick, content type, signature, storage, read address.
 import { member } from '../../api/crm/readers';
+import { ApiFetchError } from '../../core/apiFetch';
+import { isRequestTimeout } from '../../core/timedFetch';
 import {
+  S3SignatureError,
+  S3UploadError,
   fetchS3Signature,
   fetchSignedS3Urls,
   joinS3Url,
@@ -56,28 +60,49 @@ function pickFrom(source: KycUploadSource): Promise<KycPickedFile | null> {
   return source === 'files' ? pickFile() : pickImage(source);
 }
 
+/** Why an upload that was under way added nothing; each has its notice under the slot. */
+export type KycUploadFailure = 'too_large' | 'type' | 'refused' | 'network' | 'timeout';
+
+/** The notice's text of each failure. */
+export const KYC_UPLOAD_FAILURE_KEYS: Readonly<Record<KycUploadFailure, string>> = {
+  too_large: 'kyc.upload_too_large',
+  type: 'kyc.upload_type_not_allowed',
+  refused: 'kyc.upload_refused',
+  network: 'kyc.upload_network_failed',
+  timeout: 'kyc.upload_timed_out',
+};
+
+/** What a failed signature request or storage post means to the client. */
+export function uploadFailureOf(error: unknown): KycUploadFailure {
+  if (isRequestTimeout(error)) return 'timeout';
+  if (error instanceof S3UploadError) return error.tooLarge ? 'too_large' : 'refused';
+  if (error instanceof ApiFetchError || error instanceof S3SignatureError) return 'refused';
+  // No answer at all: a failed send, or no API domain to send to.
+  return 'network';
+}
+
 /**
- * Uploads one file into a slot. Failures of the signature or the storage leave no trace: the
- * slot's spinner stops and nothing is added.
+ * Uploads one file into a slot. Gives why a picked file was not added (nothing when the client
+ * closed the chooser or the pick, or when nothing could start).
  */
-export async function uploadDoc(input: UploadDocInput): Promise<void> {
+export async function uploadDoc(input: UploadDocInput): Promise<KycUploadFailure | null> {
   const { token, formId, document } = input;
-  if (!token) return;
+  if (!token) return null;
   if (!formId) {
     console.log('[KYC] Missing form_id, cannot upload');
-    return;
+    return null;
   }
-  if (input.uploading || input.held >= input.most) return;
+  if (input.uploading || input.held >= input.most) return null;
 
   const source = await input.askUploadSource();
-  if (!source) return;
+  if (!source) return null;
   const picked = await pickFrom(source);
-  if (!picked || !picked.uri) return;
+  if (!picked || !picked.uri) return null;
 
   const id = randomId();
   const name = picked.name || `upload_${Date.now()}.jpg`;
   const type = uploadContentType(picked.type, name);
-  if (!isKycUploadType(type)) return;
+  if (!isKycUploadType(type)) return 'type';
 
   input.setUploadingSlot(document);
   try {
@@ -91,8 +116,9 @@ export async function uploadDoc(input: UploadDocInput): Promise<void> {
       url = joinS3Url(member(signature, 'url'), key);
     }
     input.appendDocument(document, { id, name, doc: key, url });
-  } catch {
-    // Signature refused, invalid or storage refused: the upload ends quietly.
+    return null;
+  } catch (error) {
+    return uploadFailureOf(error);
   } finally {
     input.setUploadingSlot(null);
   }

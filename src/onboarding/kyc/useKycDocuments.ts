@@ -17,16 +17,25 @@ import {
   type KycDocuments,
   type KycUploadSource,
 } from './kycTypes';
-import { ensureSignedUrl, missingAddressKeys, uploadDoc, withSignedUrls } from './kycUpload';
+import {
+  ensureSignedUrl,
+  missingAddressKeys,
+  uploadDoc,
+  withSignedUrls,
+  type KycUploadFailure,
+} from './kycUpload';
 import { KYC_SLOT_RULES } from './kycValidation';
 
 export type SourceChooser = { visible: boolean; title: string };
 export type Preview = { visible: boolean; uri: string };
 export type PendingRemoval = { slot: KycDocumentSlot; id: string } | null;
+/** Why each slot's last upload added nothing, until the slot's next upload. */
+export type UploadNotices = Partial<Record<KycDocumentSlot, KycUploadFailure>>;
 
 export type KycDocumentsState = {
   uploadingSlot: KycDocumentSlot | null;
   uploadDoc: (slot: KycDocumentSlot) => void;
+  uploadNotices: UploadNotices;
   sourceChooser: SourceChooser;
   answerSource: (source: KycUploadSource | null) => void;
   preview: Preview;
@@ -64,6 +73,7 @@ export function useKycDocuments({
 }: DocumentsInput): KycDocumentsState {
   const [uploadingSlot, setUploadingSlotState] = useState<KycDocumentSlot | null>(null);
   const uploading = useRef(false);
+  const [uploadNotices, setUploadNotices] = useState<UploadNotices>({});
   const [sourceChooser, setSourceChooser] = useState<SourceChooser>({ visible: false, title: '' });
   const waitingAnswer = useRef<((source: KycUploadSource | null) => void) | null>(null);
   const [preview, setPreview] = useState<Preview>({ visible: false, uri: '' });
@@ -87,6 +97,11 @@ export function useKycDocuments({
 
   const startUpload = useCallback(
     (slot: KycDocumentSlot) => {
+      setUploadNotices((notices) => {
+        if (!notices[slot]) return notices;
+        const { [slot]: _cleared, ...others } = notices;
+        return others;
+      });
       void uploadDoc({
         token,
         formId,
@@ -103,6 +118,8 @@ export function useKycDocuments({
           if (!alive.current) return;
           setDocs((current) => ({ ...current, [target]: [...current[target], entry] }));
         },
+      }).then((failure) => {
+        if (failure && alive.current) setUploadNotices((n) => ({ ...n, [slot]: failure }));
       });
     },
     [token, formId, docs, setDocs, askUploadSource, uploadTitle, alive],
@@ -170,6 +187,7 @@ export function useKycDocuments({
   return {
     uploadingSlot,
     uploadDoc: startUpload,
+    uploadNotices,
     sourceChooser,
     answerSource,
     preview,
