@@ -217,6 +217,8 @@ const runs: ReaderRuns = {
     ),
   'kycUpload.missingAddressKeys': (v) =>
     mustBeText(...kycUpload.missingAddressKeys(docsOf(v), SLOTS)),
+  'kycUpload.uploadFailureOf': (v) =>
+    expect(Object.keys(kycUpload.KYC_UPLOAD_FAILURE_KEYS)).toContain(kycUpload.uploadFailureOf(v)),
   'kycUpload.withSignedUrls': (v) => {
     const docs = kycUpload.withSignedUrls(docsOf(v), SLOTS, asProfile(v));
     for (const slot of SLOTS) for (const doc of docs[slot]) mustBeText(doc.url ?? '');
@@ -226,6 +228,8 @@ const runs: ReaderRuns = {
 // The calls themselves: what they hand back is read by the readers above. The language tag is
 // the app's own.
 const NOT_READERS = [
+  'kycClient.S3SignatureError',
+  'kycClient.S3UploadError',
   'kycClient.fetchKycUserProfile',
   'kycClient.patchKycUserProfile',
   'kycClient.fetchPrivateCountries',
