@@ -1,4 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import * as mocks from './kycPlatformMocks';
 
 import {
   CLIENT,
@@ -140,6 +142,43 @@ describe('the redirect of a verified client', () => {
     await eventually(() => expect(screen.queryByText('at TransferScr null')).toBeOnTheScreen());
     await env.kit.goBack();
     expect(screen.getByText('at MainTabs null')).toBeOnTheScreen();
+  });
+});
+
+describe('a refreshed token', () => {
+  it('reloads nothing the client is editing, and the status still sets the step', async () => {
+    env.kit.patchUserInfo(NEWCOMER.id, { status: 'rejected', processing: false });
+    const { identity_doc: _a, alt_identity_doc: _b, identity_type: _c, ...basic } = FULL_PROFILE;
+    await env.kit.openWithProfile(basic);
+    await pressStepButton('Next');
+    await eventually(() => onStep(2));
+    await press('Identity Document Type *');
+    await press('Passport');
+    mocks.pickDocumentNext({ name: 'front.png', type: 'image/png' });
+    await press('Upload Identity Document *');
+    await press('File Picker');
+    await eventually(() =>
+      expect(screen.queryByRole('button', { name: 'Preview front.png' })).toBeOnTheScreen(),
+    );
+    const loads = env.kit.requests('/user/profile').filter((r) => r.method === 'GET').length;
+
+    await env.kit.refreshToken();
+    await settle(100);
+    onStep(2);
+    expect(screen.getByRole('button', { name: 'Preview front.png' })).toBeOnTheScreen();
+    expect(screen.getByText('Passport')).toBeOnTheScreen();
+    // Only the request that met the expired token asked for the profile.
+    expect(env.kit.requests('/user/profile').filter((r) => r.method === 'GET')).toHaveLength(
+      loads + 2,
+    );
+    expect(env.kit.events('kyc_open')).toHaveLength(1);
+
+    env.kit.patchUserInfo(NEWCOMER.id, { status: 'pending', processing: true });
+    await act(async () => {
+      await env.kit.seen().auth.refreshUserInfo();
+    });
+    await eventually(() => expect(reviewShown()).toBeOnTheScreen());
+    expect(screen.getByText('Pending')).toBeOnTheScreen();
   });
 });
 

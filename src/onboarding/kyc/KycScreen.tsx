@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { StackActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -116,15 +116,20 @@ export function KycScreen() {
   });
   const choices = useKycChoices({ token, locale, countries, fields, setFields });
 
-  // Every focus (and a new token while focused): the event, fresh user information and the
-  // profile, side by side.
+  // Every focus: the event, fresh user information and the profile, side by side. A refreshed
+  // token alone reloads nothing: the load would put the profile over what the client edits.
+  const hasToken = Boolean(token);
+  const focusWork = useRef({ refreshUserInfo, loadKycProfile });
+  useLayoutEffect(() => {
+    focusWork.current = { refreshUserInfo, loadKycProfile };
+  });
   useFocusEffect(
     useCallback(() => {
-      if (!token) return;
+      if (!hasToken) return;
       trackEvent('kyc_open', { screen: 'kyc_verification' });
-      void refreshUserInfo();
-      void loadKycProfile();
-    }, [token, refreshUserInfo, loadKycProfile]),
+      void focusWork.current.refreshUserInfo();
+      void focusWork.current.loadKycProfile();
+    }, [hasToken]),
   );
 
   const params = useMemo(() => readKycRouteParams(route.params), [route.params]);

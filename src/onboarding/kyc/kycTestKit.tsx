@@ -2,7 +2,7 @@
 // Test equipment for the KYC screen: the real session holders against an in-process sandbox, the
 // screen in a stack above a "MainTabs" stand-in, the platform stand-ins of ./kycPlatformMocks,
 // and the sandbox's KYC controls at hand. Only tests import this.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useRoute } from '@react-navigation/native';
 import { Text } from 'react-native';
 
@@ -40,6 +40,8 @@ export type KycKit = FrameKit & {
     attempts: { accepted: boolean; fields: string[]; lastPart: string }[];
   };
   events(name: string): Record<string, unknown>[];
+  /** Has the session take a new CRM token, as a request answered "token_expired" makes it. */
+  refreshToken(): Promise<void>;
 };
 
 export type KycTestEnv = { kit: KycKit };
@@ -97,6 +99,16 @@ async function startKycKit(): Promise<KycKit> {
     },
     storage() {
       return kit.sb.control('kyc', 'state') as ReturnType<KycKit['storage']>;
+    },
+    async refreshToken() {
+      const before = kit.seen().auth.token as string;
+      this.respond('/user/profile', { type: 'token_expired' }, { status: 401, times: 1 });
+      const { fetchKycUserProfile } = require('./kycClient') as typeof import('./kycClient');
+      await act(async () => {
+        await fetchKycUserProfile(before);
+      });
+      await waitFor(() => expect(kit.seen().auth.token).not.toBe(before));
+      await act(async () => {});
     },
     events(name: string) {
       return jest

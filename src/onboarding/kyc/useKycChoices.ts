@@ -71,8 +71,9 @@ export function useKycChoices({
   const country = fields.residenceCountry?.value ?? '';
   const state = fields.residenceState?.value ?? '';
 
-  const statesKey = token ? JSON.stringify([token, country]) : null;
-  const citiesKey = token ? JSON.stringify([token, country, state]) : null;
+  // The lists belong to the choices; a refreshed token keeps them.
+  const statesKey = token ? JSON.stringify([country]) : null;
+  const citiesKey = token ? JSON.stringify([country, state]) : null;
 
   const states = useDependentList(
     token && country ? () => fetchPrivateStates(token, country) : null,

@@ -37,10 +37,11 @@ export function useKycStepControl({
   const rejected = status === 'rejected';
   const pending = status === 'pending';
 
-  // Run again on another token, other parameters, or a change of these three; not on a step
-  // change, so a client can move between the steps of an open profile.
+  // Run again on other parameters or a change of these three; not on a step change, so a
+  // client can move between the steps of an open profile, nor on a refreshed token.
+  const hasToken = Boolean(token);
   useEffect(() => {
-    if (!token) return;
+    if (!hasToken) return;
     if (rejected) setStep(1);
     else if (pending) setStep(3);
     else if (verified && params.stayOnVerified) setStep(3);
@@ -54,7 +55,7 @@ export function useKycStepControl({
     }
     // The parameters count through their key; the navigator and setter are stable.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [token, paramsKey, verified, rejected, pending]);
+  }, [hasToken, paramsKey, verified, rejected, pending]);
 
   return status;
 }
