@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { control, resetSandbox } from './sandbox';
-import { signIn, type SandboxUser } from './session';
+import { CLIENT, signIn, type SandboxUser } from './session';
 
 // KYC verification against the sandbox broker: a client refused by the drawer's Deposit gate
 // fills the three steps, uploads its documents to the sandbox's storage through the file input
@@ -9,6 +9,9 @@ import { signIn, type SandboxUser } from './session';
 
 const NEWCOMER: SandboxUser = { email: 'newcomer@morvane.test', password: 'Newcomer#2027' };
 const NEWCOMER_ID = '10006';
+const CLIENT_ID = '10001';
+// The deposit screen's own KYC notice.
+const DEPOSIT_NOTICE = 'Please complete your KYC verification before submitting a Deposit request.';
 
 // A real picture, so its thumbnail has something to draw, and a small PDF.
 const PNG = Buffer.from(
@@ -39,16 +42,32 @@ async function choose(page: Page, field: string, option: string) {
   await expect(button(page, option)).toHaveCount(0);
 }
 
-/** Signs the newcomer in and goes from the drawer's Deposit, through its KYC notice. */
-async function openFromDepositGate(page: Page) {
-  await signIn(page, NEWCOMER);
+/** The client leaves the app and comes back: the session asks for the user information again. */
+async function leaveAndReturn(page: Page) {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+/**
+ * Opens the drawer's Deposit and, from the KYC notice that shows (the drawer's own, or the
+ * deposit screen's), the KYC screen.
+ */
+async function openKycFromDeposit(page: Page, notice: string) {
   await button(page, 'Menu').first().click();
   await button(page, 'Account').click();
   await button(page, 'Deposit').click();
-  await expect(
-    page.getByText('Please complete your KYC verification before Deposit.'),
-  ).toBeVisible();
+  await expect(page.getByText(notice)).toBeVisible();
   await button(page, 'KYC Verification').click();
+}
+
+/** Signs the newcomer in and goes from the drawer's Deposit, through its KYC notice. */
+async function openFromDepositGate(page: Page) {
+  await signIn(page, NEWCOMER);
+  await openKycFromDeposit(page, 'Please complete your KYC verification before Deposit.');
   await expect(page.getByRole('heading', { name: 'Basic Information' })).toBeVisible();
   // The profile's load fills every field when it answers: type after it.
   await expect(page.getByText('Loading…')).toHaveCount(0);
@@ -161,10 +180,17 @@ test('a client refused by the Deposit gate fills, uploads, submits and waits on 
   await expect(button(page, 'Preview id-front.png')).toBeVisible();
 });
 
-test('a refused submit shows the notice with the server’s message', async ({ page }) => {
+test('a refused submit shows the notice with the server’s message, even when it names an id', async ({
+  page,
+}) => {
   await control('kyc', 'submit-answer', {
     status: 422,
-    body: { error: true, message: 'The identity document has expired.', type: 'doc_expired' },
+    body: {
+      error: true,
+      id: 'kyc-review-refused',
+      message: 'The identity document has expired.',
+      type: 'doc_expired',
+    },
     times: 1,
   });
   await openFromDepositGate(page);
@@ -175,7 +201,11 @@ test('a refused submit shows the notice with the server’s message', async ({ p
   await expect(page.getByText('The identity document has expired.')).toBeVisible();
   await button(page, 'Close').last().click();
   await expect(page.getByRole('heading', { name: 'KYC Submit Failed' })).toHaveCount(0);
+  // Still the review, not sent back to the first step as after an acceptance.
+  await expect(page.getByText('Please review your KYC details before submitting.')).toBeVisible();
   await expect(stepButton(page, 'Submit')).toBeEnabled();
+  const { reviews } = (await control('kyc', 'state')) as { reviews: unknown[] };
+  expect(reviews).toEqual([]);
 });
 
 test('once approved, the screen replaces itself with the deposit and is gone from the stack', async ({
@@ -188,16 +218,34 @@ test('once approved, the screen replaces itself with the deposit and is gone fro
   await expect(page.getByText('Pending', { exact: true })).toBeVisible();
 
   await control('kyc', 'approve', { userId: NEWCOMER_ID });
-  // The client leaves the app and comes back: the user information is asked again.
-  await page.evaluate(() => {
-    for (const state of ['hidden', 'visible']) {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }
-  });
+  await leaveAndReturn(page);
   await expect(button(page, 'Select Payment Method *')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'KYC Verification' })).toHaveCount(0);
   await button(page, 'Back').first().click();
   await expect(page.getByRole('tab', { name: /Dashboard/ })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'KYC Verification' })).toHaveCount(0);
+});
+
+test('a client the gates do not count as verified waits on the locked review, and the approval returns to the deposit once', async ({
+  page,
+}) => {
+  await signIn(page, CLIENT);
+  // Approved by the KYC record, still processing by the gates' rule.
+  await control('oauth', 'userinfo', { userId: CLIENT_ID, patch: { processing: true } });
+  await openKycFromDeposit(page, DEPOSIT_NOTICE);
+  await expect(page.getByText('Please review your KYC details before submitting.')).toBeVisible();
+  await expect(page.getByText('Pending', { exact: true })).toBeVisible();
+  await expect(stepButton(page, 'Submit')).toBeDisabled();
+  // No way round: the deposit's notice does not come back by itself.
+  await expect(page.getByText(DEPOSIT_NOTICE)).toHaveCount(0);
+
+  await control('oauth', 'userinfo', { userId: CLIENT_ID });
+  await leaveAndReturn(page);
+  await expect(page.getByRole('heading', { name: 'KYC Verification' })).toHaveCount(0);
+  await expect(button(page, 'Select Payment Method *')).toBeVisible();
+  await expect(page.getByText(DEPOSIT_NOTICE)).toHaveCount(0);
+  // One deposit screen: back leads to the tabs.
+  await button(page, 'Back').first().click();
+  await expect(page.getByRole('tab', { name: /Dashboard/ })).toBeVisible();
+  await expect(button(page, 'Select Payment Method *')).toHaveCount(0);
 });

@@ -121,12 +121,45 @@ describe('the redirect of a verified client', () => {
     });
   });
 
-  it('counts client_kyc_profiles true first, even while processing', async () => {
-    env.kit.patchUserInfo(NEWCOMER.id, { client_kyc_profiles: true, processing: true });
+  it.each([
+    ['client_kyc_profiles true while processing', { client_kyc_profiles: true, processing: true }],
+    [
+      'a range record with only client_kyc_profiles',
+      { acl: { my_clients_range: [{ client_kyc_profiles: true }] }, client_kyc_profiles: null },
+    ],
+  ])('%s: the locked review until the gates agree, then on to the target', async (_case, info) => {
+    env.kit.patchUserInfo(NEWCOMER.id, info);
     await env.kit.openKyc(NEWCOMER.email, { redirectTo: { screen: 'CreateTradingAccount' } });
+    await loaded();
+    expect(reviewShown()).toBeOnTheScreen();
+    expect(screen.getByText('Pending')).toBeOnTheScreen();
+    expect(stepButton('Submit')).toBeDisabled();
+    expect(screen.queryByText(/^at CreateTradingAccount/)).toBeNull();
+
+    env.kit.patchUserInfo(NEWCOMER.id, null);
+    env.kit.sb.control('kyc', 'approve', { userId: NEWCOMER.id });
+    await act(async () => {
+      await env.kit.seen().auth.refreshUserInfo();
+    });
     await eventually(() =>
       expect(screen.queryByText('at CreateTradingAccount null')).toBeOnTheScreen(),
     );
+  });
+
+  it('opened from the target’s own notice, goes back to it rather than stacking a copy', async () => {
+    env.kit.patchUserInfo(NEWCOMER.id, { status: 'pending', processing: true });
+    await env.kit.openKyc(NEWCOMER.email, { redirectTo: { screen: 'TransferScr' } }, 'TransferScr');
+    await loaded();
+    expect(screen.getByText('Pending')).toBeOnTheScreen();
+    env.kit.patchUserInfo(NEWCOMER.id, null);
+    env.kit.sb.control('kyc', 'approve', { userId: NEWCOMER.id });
+    await act(async () => {
+      await env.kit.seen().auth.refreshUserInfo();
+    });
+    await eventually(() => expect(screen.queryByText('at TransferScr null')).toBeOnTheScreen());
+    expect(screen.queryByRole('header', { name: 'KYC Verification' })).toBeNull();
+    await env.kit.goBack();
+    expect(screen.getByText('at MainTabs null')).toBeOnTheScreen();
   });
 
   it('follows an approval when the screen next gains focus', async () => {

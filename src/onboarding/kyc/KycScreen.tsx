@@ -135,8 +135,12 @@ export function KycScreen() {
   const params = useMemo(() => readKycRouteParams(route.params), [route.params]);
   const navigator = useMemo<KycNavigator>(
     () => ({
-      replace: (screen, targetParams) =>
-        navigation.dispatch(StackActions.replace(screen, targetParams)),
+      openTarget: (screen, targetParams) => {
+        // Opened from the target's own notice: back to it, not a second copy above it.
+        const { routes, index } = navigation.getState();
+        if (index > 0 && routes[index - 1].name === screen) navigation.goBack();
+        else navigation.dispatch(StackActions.replace(screen, targetParams));
+      },
       // Back to the tabs below, as the drawer goes there, rather than a second copy of them.
       openDashboard: () => navigation.navigate('MainTabs', { screen: 'Dashboard' }, { pop: true }),
     }),

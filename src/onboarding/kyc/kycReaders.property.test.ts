@@ -207,6 +207,7 @@ const runs: ReaderRuns = {
   },
   'kycStatus.getKycMeta': (v) => mustBeText(kycStatus.getKycMeta(v).status),
   'kycStatus.deriveKycUiStatus': (v) => kycStatus.deriveKycUiStatus(kycStatus.getKycMeta(v)),
+  'kycStatus.kycScreenStatus': kycStatus.kycScreenStatus,
   'kycRedirect.readKycRouteParams': kycRedirect.readKycRouteParams,
   'kycRedirect.kycRedirectOf': (v) =>
     kycRedirect.kycRedirectOf(kycRedirect.readKycRouteParams(v).redirectTo),

@@ -1,5 +1,5 @@
 import { deriveKycStatus } from '../../session/kycStatus';
-import { deriveKycUiStatus, getKycMeta } from './kycStatus';
+import { deriveKycUiStatus, getKycMeta, kycScreenStatus } from './kycStatus';
 
 const uiStatus = (info: unknown) => deriveKycUiStatus(getKycMeta(info));
 
@@ -25,6 +25,27 @@ describe('the KYC screen status beside the gates’ status', () => {
   ])('%s', (_case, info, screen, gate) => {
     expect(uiStatus(info)).toBe(screen);
     expect(deriveKycStatus(info)).toBe(gate);
+  });
+});
+
+describe('the status the screen acts on', () => {
+  it.each([
+    ['both rules verified', { status: 'verified', client_kyc_profiles: true }, 'verified'],
+    ['client_kyc_profiles alone', { client_kyc_profiles: true }, 'verified'],
+    [
+      'client_kyc_profiles true while processing',
+      { client_kyc_profiles: true, processing: true },
+      'pending',
+    ],
+    [
+      'a range record with client_kyc_profiles only',
+      { acl: { my_clients_range: [{ client_kyc_profiles: true }] } },
+      'pending',
+    ],
+    ['a rejection', { status: 'rejected' }, 'rejected'],
+    ['nothing at all', undefined, 'open'],
+  ])('%s: %s', (_case, info, status) => {
+    expect(kycScreenStatus(info)).toBe(status);
   });
 });
 

@@ -3,6 +3,7 @@
 // `status` (never `kyc_status`) is read.
 import { isPresent, member, readMember } from '../../api/crm/readers';
 import { plainText } from '../../core/jsonValues';
+import { deriveKycStatus } from '../../session/kycStatus';
 
 export type KycUiStatus = 'open' | 'pending' | 'verified' | 'rejected' | 'obsolete';
 
@@ -38,4 +39,14 @@ export function deriveKycUiStatus({ clientKyc, status, processing }: KycMeta): K
   if (!running && status === 'obsolete') return 'obsolete';
   if (running) return 'pending';
   return 'open';
+}
+
+/**
+ * The status the screen acts on: its own, except that "verified" needs the app-wide rule to
+ * agree. Otherwise the target's gate would send the client straight back here, without end;
+ * such a client waits on the locked review, as a pending one does.
+ */
+export function kycScreenStatus(userInfo: unknown): KycUiStatus {
+  const own = deriveKycUiStatus(getKycMeta(userInfo));
+  return own === 'verified' && deriveKycStatus(userInfo) !== 'verified' ? 'pending' : own;
 }

@@ -24,8 +24,11 @@ function Spot() {
 }
 
 export type KycKit = FrameKit & {
-  /** Signs the user in, renders the stack and opens the KYC screen over "MainTabs". */
-  openKyc(email: string, params?: object): Promise<void>;
+  /**
+   * Signs the user in, renders the stack and opens the KYC screen over "MainTabs", or over the
+   * stand-in of `below` opened over it.
+   */
+  openKyc(email: string, params?: object, below?: string): Promise<void>;
   /** Opens the newcomer's KYC screen on this profile (the first load's) and waits for it. */
   openWithProfile(profile: Record<string, unknown>, params?: object): Promise<void>;
   respond(
@@ -53,7 +56,7 @@ async function startKycKit(): Promise<KycKit> {
   });
   const { KycScreen } = require('./KycScreen') as typeof import('./KycScreen');
   return Object.assign(kit, {
-    async openKyc(email: string, params?: object) {
+    async openKyc(email: string, params?: object, below?: string) {
       await kit.storeSignIn(email);
       await kit.renderStack(
         [
@@ -62,6 +65,7 @@ async function startKycKit(): Promise<KycKit> {
         ],
         { landing: LANDING },
       );
+      if (below) await kit.navigate(below);
       await kit.navigate('KycVerification', params);
       await act(async () => {});
     },

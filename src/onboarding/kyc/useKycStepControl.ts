@@ -1,12 +1,13 @@
 import { useEffect, useMemo } from 'react';
 
-import { deriveKycUiStatus, getKycMeta, type KycUiStatus } from './kycStatus';
+import { kycScreenStatus, type KycUiStatus } from './kycStatus';
 import { kycRedirectOf, type KycRouteParams } from './kycRedirect';
 
 export type KycStep = 1 | 2 | 3;
 
 export type KycNavigator = {
-  replace: (screen: string, params?: Record<string, unknown>) => void;
+  /** Takes the KYC screen's place with the target (or returns to it when it is just below). */
+  openTarget: (screen: string, params?: Record<string, unknown>) => void;
   openDashboard: () => void;
 };
 
@@ -32,7 +33,7 @@ export function useKycStepControl({
   setStep,
   navigator,
 }: StepControlInput): KycUiStatus {
-  const status = useMemo(() => deriveKycUiStatus(getKycMeta(userInfo)), [userInfo]);
+  const status = useMemo(() => kycScreenStatus(userInfo), [userInfo]);
   const verified = status === 'verified';
   const rejected = status === 'rejected';
   const pending = status === 'pending';
@@ -50,7 +51,7 @@ export function useKycStepControl({
       console.log('[KYC] User verified, redirecting', {
         redirectTo: params.redirectTo?.screen ?? 'Dashboard',
       });
-      if (redirect.kind === 'replace') navigator.replace(redirect.screen, redirect.params);
+      if (redirect.kind === 'replace') navigator.openTarget(redirect.screen, redirect.params);
       else navigator.openDashboard();
     }
     // The parameters count through their key; the navigator and setter are stable.
