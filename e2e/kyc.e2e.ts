@@ -92,6 +92,12 @@ async function fillBasicInformation(page: Page) {
   await page.getByLabel('Address *', { exact: true }).fill('1 Parliament Street');
   await stepButton(page, 'Next').click();
   await expect(page.getByRole('heading', { name: 'Documents' })).toBeVisible();
+  await expectStepAtItsTop(page);
+}
+
+/** A step opened from the bottom of the one before shows its title, not the middle of it. */
+async function expectStepAtItsTop(page: Page) {
+  await expect(page.getByRole('heading', { name: 'KYC Verification' })).toBeInViewport();
 }
 
 /** Uploads a file into a slot through the document picker's file input. */
@@ -124,6 +130,7 @@ async function fillDocuments(page: Page) {
 async function submitForReview(page: Page) {
   await stepButton(page, 'Next').click();
   await expect(page.getByText('Please review your KYC details before submitting.')).toBeVisible();
+  await expectStepAtItsTop(page);
   await stepButton(page, 'Submit').click();
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import * as mocks from './kycPlatformMocks';
 
@@ -175,6 +176,25 @@ describe('the redirect of a verified client', () => {
     await eventually(() => expect(screen.queryByText('at TransferScr null')).toBeOnTheScreen());
     await env.kit.goBack();
     expect(screen.getByText('at MainTabs null')).toBeOnTheScreen();
+  });
+});
+
+describe('the steps', () => {
+  it('each opens at its top', async () => {
+    await env.kit.openWithProfile(FULL_PROFILE);
+    // The body's scroll view: the only one whose content holds the steps header.
+    const body = screen
+      .UNSAFE_getAllByType(ScrollView)
+      .find((view) => view.findAllByProps({ accessibilityRole: 'header' }).length > 0);
+    const scrollTo = jest.spyOn(body!.instance as ScrollView, 'scrollTo');
+    await pressStepButton('Next');
+    await eventually(() => onStep(2));
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: false });
+    scrollTo.mockClear();
+    await pressStepButton('Next');
+    await eventually(() => expect(reviewShown()).toBeOnTheScreen());
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: false });
+    await settle();
   });
 });
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { StackActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
@@ -87,6 +87,11 @@ export function KycScreen() {
   }, []);
 
   const [step, setStep] = useState<KycStep>(1);
+  // Each step opens at its top, its title in sight rather than under the header.
+  const scrollRef = useRef<ScrollView>(null);
+  useEffect(() => {
+    scrollRef.current?.scrollTo({ y: 0, animated: false });
+  }, [step]);
   const [fields, setFields] = useState<KycFields>(EMPTY_KYC_FIELDS);
   const [saving, setSaving] = useState(false);
   const [submitting, setSubmitting] = useState(false);
@@ -276,7 +281,7 @@ export function KycScreen() {
   const removal = documents.pendingRemoval;
 
   return (
-    <Screen headerTitle={t('app.name')} contentStyle={{ gap: 18 }}>
+    <Screen headerTitle={t('app.name')} contentStyle={{ gap: 18 }} scrollRef={scrollRef}>
       <View style={{ gap: 12 }}>
         <View style={styles.titleRow}>
           <H2 accessibilityRole="header" style={{ flex: 1 }}>

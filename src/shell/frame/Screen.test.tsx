@@ -4,8 +4,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ReactElement } from 'react';
-import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+import { createRef, type ReactElement } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { I18nProvider } from '../../i18n';
 import { ThemeProvider } from '../../theme';
@@ -369,6 +369,12 @@ describe('body', () => {
       if (at.props.keyboardDismissMode === 'on-drag') inScroll = true;
     }
     expect(inScroll).toBe(scrolls);
+  });
+
+  it('hands the screen its scroll view', async () => {
+    const scrollRef = createRef<ScrollView>();
+    await renderFrame({ scrollRef }, undefined, <Text>content</Text>);
+    expect(typeof scrollRef.current?.scrollTo).toBe('function');
   });
 
   it('applies the screen content style over the default padding', async () => {

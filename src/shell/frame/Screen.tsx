@@ -1,5 +1,5 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Animated,
   Image,
@@ -45,6 +45,8 @@ export type ScreenProps = {
   scroll?: boolean;
   contentStyle?: StyleProp<ViewStyle>;
   scrollProps?: ScrollViewProps;
+  /** The body's scroll view, for a screen that moves it (back to the top, say). */
+  scrollRef?: Ref<ScrollView>;
   keyboardAware?: boolean;
   dismissKeyboardOnTap?: boolean;
   includeTopInset?: boolean;
@@ -143,6 +145,7 @@ export function FrameLayout({
   scroll = true,
   contentStyle,
   scrollProps,
+  scrollRef,
   keyboardAware = scroll,
   dismissKeyboardOnTap = scroll,
   includeTopInset = !showHeader,
@@ -209,6 +212,7 @@ export function FrameLayout({
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         {...scrollProps}
+        ref={scrollRef}
         style={[scrollProps?.style, styles.fill]}
         contentContainerStyle={[scrollProps?.contentContainerStyle, styles.grow]}
       >
