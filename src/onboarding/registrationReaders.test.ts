@@ -145,6 +145,8 @@ const runs: ReaderRuns = {
       passwordChangeErrors.extractApiMessage(refusalWith(v), t),
       passwordChangeErrors.extractApiMessage({ message: v }, t),
     ),
+  'passwordChangeErrors.extractApiServerMessage': (v) =>
+    mustBeText(passwordChangeErrors.extractApiServerMessage(refusalWith(v))),
   'passwordChangeErrors.isLikelyCurrentPasswordError': (v) =>
     passwordChangeErrors.isLikelyCurrentPasswordError(refusalWith(v)),
   'profileFields.firstText': givesText((v) =>
