@@ -260,6 +260,44 @@ describe('by bank transfer', () => {
   });
 });
 
+describe('when the sending request may have been booked all the same', () => {
+  const UNKNOWN =
+    'The request may have reached the broker. Please check Request History before trying again.\nError : 52003';
+
+  it.each([
+    ['bank transfer answered 503', REQUEST, null, { kind: 'after', status: 503 }],
+    ['bank transfer dropped', REQUEST, null, { kind: 'drop' }],
+    ['payment page answered 502', PSP, 'Card Payment', { kind: 'after', status: 502 }],
+  ] as const)(
+    '%s: booked once, the dialog says so and opens the history on top',
+    async (_what, path, method, fault) => {
+      env.kit.fault(path, { method: 'POST', times: 1, ...fault });
+      const before = env.kit.booked('deposit').length;
+      await env.kit.open({ tradingId: USD_ACCOUNT });
+      if (method) await pickMethod(method);
+      await type(paymentField, '150');
+      await submit();
+      expect(await screen.findByText(UNKNOWN)).toBeOnTheScreen();
+      expect(env.kit.booked('deposit')).toHaveLength(before + 1);
+      expect(env.kit.events('deposit_fail')).toHaveLength(1);
+      fireEvent.press(screen.getByRole('button', { name: 'Request History' }));
+      expect(
+        await screen.findByText('at RequestHistory {"initialTab":"deposit"}'),
+      ).toBeOnTheScreen();
+      await env.kit.goBack();
+      expect(paymentField().props.value).toBe('150');
+    },
+  );
+
+  it('a refusal of the request keeps the dialog of the failure', async () => {
+    env.kit.fault(REQUEST, { method: 'POST', kind: 'status', status: 422, times: 1 });
+    await env.kit.open({ tradingId: USD_ACCOUNT });
+    await type(paymentField, '150');
+    await submit();
+    expect(await screen.findByText(SUBMIT_FAILED)).toBeOnTheScreen();
+  });
+});
+
 describe('visits', () => {
   it('records "deposit_open" on each focus and for a new route account', async () => {
     await env.kit.open({ tradingId: USD_ACCOUNT });

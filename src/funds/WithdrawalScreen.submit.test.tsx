@@ -109,8 +109,8 @@ describe('the request', () => {
     });
   });
 
-  it('shows its own failure and keeps what was typed', async () => {
-    env.kit.fault(REQUEST, { kind: 'status', status: 500 });
+  it('shows its own failure for a refusal and keeps what was typed', async () => {
+    env.kit.fault(REQUEST, { kind: 'status', status: 422 });
     await open();
     await fillBankWire();
     await submit();
