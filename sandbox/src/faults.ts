@@ -8,13 +8,7 @@ export type ServerName = 'api' | 'chat' | 'portal';
 // "drop" lets the route run and then closes the connection without an answer (processed, then
 // connection dropped); "blackhole" keeps the connection open and never answers.
 export type FaultKind =
-  | 'refuse'
-  | 'status'
-  | 'delay'
-  | 'malformed'
-  | 'after'
-  | 'drop'
-  | 'blackhole';
+  'refuse' | 'status' | 'delay' | 'malformed' | 'after' | 'drop' | 'blackhole';
 
 export type Fault = {
   id?: number;

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
+  accountField,
   BANK_TRANSFER,
   methodField,
   paymentField,
@@ -87,6 +88,31 @@ describe('through a payment provider', () => {
     expect(
       screen.getByRole('button', { name: 'Select Payment Method *' }),
     ).toHaveAccessibilityValue({ text: 'FPS (HKD) / JPY' });
+  });
+
+  it('pays for the trading amount cut to the account currency’s places; the typed text stays', async () => {
+    const live = { connection_id: 'live-conn' };
+    env.kit.respond(METHODS, {
+      data: [{ id: 'm0', label: { 'en-us': 'Plain' }, currencies: [{ code: 'HKD' }] }],
+    });
+    env.kit.respond('/currencies', { data: [{ code: 'JPY', decimals: 0 }] });
+    env.kit.respond(ACCOUNTS, {
+      accounts: [
+        { ...live, trading_id: 5001001, currency: 'USD' },
+        { ...live, trading_id: 5001009, currency: 'JPY' },
+      ],
+    });
+    env.kit.respond('/deposits/rate', { rate: 7.8 });
+    env.kit.respond(FORM, { id: 'form-plain' });
+    await env.kit.open({ tradingId: USD_ACCOUNT });
+    await waitFor(() => expect(tradingField().props.editable).toBe(true));
+    await type(tradingField, '100.99');
+    expect(paymentField().props.value).toBe('787.72');
+    await pick(env.kit, accountField, '5001009 • JPY');
+    await waitFor(() => expect(paymentField().props.value).toBe('780.00'));
+    expect(tradingField().props.value).toBe('100.99');
+    await submit();
+    expect(sentBody(PSP)).toMatchObject({ trading_amount: '100', payment_total: '780.00' });
   });
 
   it('records the submit and its success with hashed ids, buckets and the live mode', async () => {

@@ -51,6 +51,7 @@ import {
   methodCurrencies,
   methodLabel,
   methodSheetLabel,
+  paymentForTrading,
   paymentTermsOf,
   tradingConnectionIdOf,
   tradingDecimalsOf,
@@ -62,7 +63,6 @@ import {
 } from './depositRules';
 import { BANK_TRANSFER_METHOD_ID } from './fundsSettings';
 import {
-  computePaymentFromTrading,
   computeTradingFromPayment,
   formatDisplayRawAmount,
   normalizeMoneyInput,
@@ -152,7 +152,7 @@ export function DepositScreen() {
   const livePayment = livePaymentError(paymentText, terms, t);
 
   const paymentFromTrading = (text: string, r: number) =>
-    computePaymentFromTrading(text, r, terms.decimals, terms.feeRate, terms.maxFee).paymentTotal;
+    paymentForTrading(text, r, tradingDecimals, terms).payment.paymentTotal;
   const tradingFromPayment = (text: string, r: number) =>
     computeTradingFromPayment(text, r, terms.decimals, tradingDecimals, terms.feeRate, terms.maxFee)
       .tradingAmount;

@@ -271,7 +271,14 @@ export async function fetchTradingAccountTypes(
 
 // The account requests below are told by their status alone: their answers are not read.
 function postRecord(token: string, path: string, label: string, body: unknown): Promise<void> {
-  return crmCommand({ method: 'POST', path, label, token, json: recordOrEmpty(body), accept: true });
+  return crmCommand({
+    method: 'POST',
+    path,
+    label,
+    token,
+    json: recordOrEmpty(body),
+    accept: true,
+  });
 }
 
 /** Body: `connection_id`, `trading_id` (see `toApiTradingId`), `password`. */
