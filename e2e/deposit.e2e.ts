@@ -111,6 +111,47 @@ test('a bank-transfer deposit shows the instructions and ends with its notice', 
   await expect(paymentField(page)).toHaveValue('150');
 });
 
+type Booked = { id: string; type: string; user_id: string };
+const bookedDeposits = async () =>
+  ((await control('crm', 'state')) as { requests: Booked[] }).requests.filter(
+    (r) => r.type === 'deposit' && r.user_id === '10001',
+  );
+
+test('a deposit answered 503 after it was booked is told as maybe booked, and the history shows it', async ({
+  page,
+}) => {
+  await signIn(page, CLIENT);
+  await openDepositFromDrawer(page);
+  const before = (await bookedDeposits()).map((r) => r.id);
+  await control('faults', 'add', {
+    server: 'api',
+    method: 'POST',
+    path: '/app/api/v1/crm/requests/deposit',
+    kind: 'after',
+    status: 503,
+    times: 1,
+  });
+  await paymentField(page).fill('150');
+  await expect(tradingField(page)).toHaveValue('150.00');
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(
+    page.getByText(
+      'The request may have reached the broker. Please check Request History before trying again.',
+    ),
+  ).toBeVisible();
+  await expect(page.getByText('Error : 52003')).toBeVisible();
+  await expect(page.getByText('Processing…')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/deposit-outcome-unknown.png' });
+  const booked = (await bookedDeposits()).filter((r) => !before.includes(r.id));
+  expect(booked).toHaveLength(1);
+
+  await page.getByRole('button', { name: 'Request History', exact: true }).click();
+  await expect(page.getByTestId(`request-${booked[0].id}`)).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+  await expect(paymentField(page)).toHaveValue('150');
+  expect(await bookedDeposits()).toHaveLength(before.length + 1);
+});
+
 test('a client no longer verified sees the KYC notice, and Cancel leaves', async ({ page }) => {
   await signIn(page, CLIENT);
   // The session still holds the verified record; the deposit's own refresh finds it changed.

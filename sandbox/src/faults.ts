@@ -5,8 +5,10 @@ export type ServerName = 'api' | 'chat' | 'portal';
 
 // A fault makes matching requests misbehave so tests can prove the app's answers to it.
 // "after" lets the route run and then replaces its answer by a status (processed, then 503);
-// "blackhole" keeps the connection open and never answers.
-export type FaultKind = 'refuse' | 'status' | 'delay' | 'malformed' | 'after' | 'blackhole';
+// "drop" lets the route run and then closes the connection without an answer (processed, then
+// connection dropped); "blackhole" keeps the connection open and never answers.
+export type FaultKind =
+  'refuse' | 'status' | 'delay' | 'malformed' | 'after' | 'drop' | 'blackhole';
 
 export type Fault = {
   id?: number;
@@ -123,9 +125,13 @@ export function replaceAnswer(fault: Fault, reply: FastifyReply): string {
   return JSON.stringify(body);
 }
 
+/** A fault that lets the route run and then spoils its answer. */
+export const actsAfterRoute = (fault: Fault): boolean =>
+  fault.kind === 'after' || fault.kind === 'drop';
+
 /**
  * Applies a fault before the route; returns true when the request has been answered (or
- * dropped). An "after" fault lets the route run: the server replaces its answer (faultAfter).
+ * dropped). An "after" or "drop" fault lets the route run: the server spoils its answer then.
  */
 export async function applyFault(
   fault: Fault,
@@ -142,6 +148,7 @@ export async function applyFault(
       registry.hold(request.raw.socket);
       return true;
     case 'after':
+    case 'drop':
       return false;
     case 'delay':
       await registry.wait(fault.delayMs ?? 1000);

@@ -47,6 +47,18 @@ describe('sandbox broker', () => {
     expect(sb.ctx.faults.hits(id)).toBe(1);
   });
 
+  it('"drop" lets the route run, then closes the connection without an answer', async () => {
+    const { apiBase } = sb.addresses;
+    const id = sb.fault({ server: 'api', path: '/app/config/domains', kind: 'drop', times: 1 });
+    await expect(fetch(`${apiBase}/config/domains?app_version=9.9.8`)).rejects.toThrow(
+      'fetch failed',
+    );
+    expect(sb.control('domains', 'requests')).toMatchObject([{ query: { app_version: '9.9.8' } }]);
+    expect(sb.ctx.faults.hits(id)).toBe(1);
+    // The listener goes on serving.
+    expect((await fetch(`${apiBase}/config/domains`)).status).toBe(200);
+  });
+
   it('a black hole takes the request and never answers', async () => {
     const id = sb.fault({ path: '/app/health', kind: 'blackhole', times: 1 });
     const started = Date.now();

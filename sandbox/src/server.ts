@@ -7,6 +7,7 @@ import { SandboxClock } from './clock';
 import type { SandboxAddresses, SandboxContext, SandboxOptions, SandboxServers } from './context';
 import {
   FaultRegistry,
+  actsAfterRoute,
   applyFault,
   replaceAnswer,
   requestHostName,
@@ -59,13 +60,19 @@ function makeServer(name: ServerName, ctx: SandboxContext, log: boolean): Fastif
     const host = requestHostName(request.headers.host);
     const fault = ctx.faults.take(name, request.method, path, host);
     if (!fault) return;
-    if (fault.kind === 'after') answerAfter.set(request, fault);
+    if (actsAfterRoute(fault)) answerAfter.set(request, fault);
     if (await applyFault(fault, request, reply, ctx.faults)) return reply;
   });
   app.addHook('onSend', async (request, reply, payload) => {
     const fault = answerAfter.get(request);
     if (!fault) return payload;
     answerAfter.delete(request);
+    if (fault.kind === 'drop') {
+      // The route has acted; the client hears nothing of it.
+      reply.hijack();
+      request.raw.socket.destroy();
+      return payload;
+    }
     return replaceAnswer(fault, reply);
   });
   // Bodies that are not JSON (text, bytes) are kept as a Buffer for the routes to read.

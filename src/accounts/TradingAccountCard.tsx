@@ -39,7 +39,8 @@ function Field({
 
 /**
  * One MT4 account as its record has it. Credit and free margin come in no record, so they show
- * "not available" rather than a made-up zero.
+ * "not available" rather than a made-up zero. An account whose record names no id offers no
+ * action: there is nothing to tell the screens it would open.
  */
 export function TradingAccountCard({
   item,
@@ -52,6 +53,7 @@ export function TradingAccountCard({
   const { colors, tokens } = useTheme();
   const platform = t(item.type === 'Demo' ? 'account_mode.demo' : 'account_mode.live');
   const missing = t('common.not_available');
+  const actionable = item.id !== '';
   return (
     <Card testID={`trading-account-${item.mt4AccountNo}`} style={{ gap: tokens.spacing.md }}>
       <View style={styles.row}>
@@ -59,19 +61,24 @@ export function TradingAccountCard({
           {item.mt4AccountNo}
         </Body>
         <Body style={styles.strong}>{item.currency}</Body>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('accounts.account_title', { no: item.mt4AccountNo })}
-          onPress={onMenu}
-          hitSlop={6}
-          style={[styles.round, { borderColor: colors.divider, backgroundColor: colors.surface }]}
-        >
-          <Body style={styles.strong}>⋯</Body>
-        </Pressable>
+        {actionable ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('accounts.account_title', { no: item.mt4AccountNo })}
+            onPress={onMenu}
+            hitSlop={6}
+            style={[styles.round, { borderColor: colors.divider, backgroundColor: colors.surface }]}
+          >
+            <Body style={styles.strong}>⋯</Body>
+          </Pressable>
+        ) : null}
       </View>
       <Field label={t('accounts.platform')} value={`MT4 - Morvane-${platform}`} />
       <View style={styles.row}>
-        <Field label={t('accounts.login_status')} value={t('accounts.enabled')} />
+        <Field
+          label={t('accounts.login_status')}
+          value={t(item.enabled ? 'accounts.enabled' : 'accounts.disabled')}
+        />
         <Field label={t('accounts.leverage')} value={item.leverage} end />
       </View>
       <View style={styles.row}>
@@ -90,7 +97,7 @@ export function TradingAccountCard({
         <Field label={t('accounts.credit')} value={missing} />
         <Field label={t('accounts.free_margin')} value={missing} end />
       </View>
-      {mode === 'live' ? (
+      {mode === 'live' && actionable ? (
         <View style={[styles.row, { gap: tokens.spacing.md }]}>
           <Button title={t('accounts.deposit')} onPress={onDeposit} style={styles.grow} />
           <Button

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Modal } from 'react-native';
 
 import { KYC_PENDING_INFO, KYC_UNDECIDED_INFO } from '../shell/accountMode/frameTestKit';
-import { CLIENT, withAccountsKit } from './accountsTestKit';
+import { CLIENT, ODD_CLIENT, withAccountsKit } from './accountsTestKit';
 
 const env = withAccountsKit();
 
@@ -42,6 +42,18 @@ describe('account cards', () => {
     expect(screen.getAllByText('—')).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Deposit' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Withdraw' })).toBeOnTheScreen();
+  });
+
+  it('a record naming no id offers no action; one with `enable` false reads "Disabled"', async () => {
+    // The odd client's accounts: 5005004 comes with `login` alone, 5005002 disabled.
+    await env.kit.open(ODD_CLIENT.email, 'LiveTradingAccountScr', env.app.TradingAccountsScreen);
+    await waitFor(() => expect(screen.getByTestId('trading-account-5005004')).toBeOnTheScreen());
+    const unnamed = card('5005004');
+    expect(unnamed.getByText('Enabled')).toBeOnTheScreen();
+    expect(unnamed.queryAllByRole('button')).toEqual([]);
+    const disabled = card('5005002');
+    expect(disabled.getByText('Disabled')).toBeOnTheScreen();
+    expect(disabled.getByRole('button', { name: 'Deposit' })).toBeOnTheScreen();
   });
 
   it('write each account in its own currency', async () => {

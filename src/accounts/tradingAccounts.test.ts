@@ -47,8 +47,19 @@ describe('account list items', () => {
         equity: 0,
         leverage: '1:200',
         type: 'Live',
+        enabled: true,
       },
     ]);
+  });
+
+  it.each([
+    [false, false],
+    [true, true],
+    ['false', true],
+    [0, true],
+    [undefined, true],
+  ])('an `enable` of %p reads as enabled: %p', (enable, enabled) => {
+    expect(toTradingAccountItems([{ trading_id: 1, enable }])[0].enabled).toBe(enabled);
   });
 
   it.each([
@@ -81,12 +92,12 @@ describe('account list items', () => {
       ]),
     ).toEqual([
       ['5', '5', 'USC', '1:500'],
-      // No trading id, tradingId or id: the position stands in as the id.
-      ['1', '7001', 'USD', '1:100'],
-      ['2', 'A-9', 'USD', '—'],
+      // No trading id, tradingId or id: no id, so no action can name another account.
+      ['', '7001', 'USD', '1:100'],
+      ['', 'A-9', 'USD', '—'],
       // The empty trading id is present: the number comes out empty and the record is left out.
       ['own-id', 'own-id', 'USD', '—'],
-      ['5', '5', 'USD', '—'],
+      // So is a record that is none.
     ]);
   });
 

@@ -8,7 +8,10 @@ import { normalizeCurrencyCode } from './amounts';
 export type TradingAccountType = 'Demo' | 'Live';
 
 export type TradingAccountItem = {
-  /** Passed on as `tradingId` by every action. */
+  /**
+   * Passed on as `tradingId` by every action; empty for a record that names none, which then
+   * offers no action (a list position would name another account to the screens it opens).
+   */
   id: string;
   mt4AccountNo: string;
   /** The record's code, "USD" when it has none. */
@@ -17,6 +20,8 @@ export type TradingAccountItem = {
   equity: number;
   leverage: string;
   type: TradingAccountType;
+  /** The login status: off only for `enable` false. */
+  enabled: boolean;
 };
 
 /** The first of the members that is neither absent nor null; an empty text counts. */
@@ -52,11 +57,12 @@ export function tradingAccountType(record: unknown): TradingAccountType {
 /** One item per record, in the answer's order; a record without an account number is left out. */
 export function toTradingAccountItems(records: readonly unknown[]): TradingAccountItem[] {
   const items: TradingAccountItem[] = [];
-  records.forEach((record, position) => {
-    const id = plainText(firstPresent(record, ['trading_id', 'tradingId', 'id']) ?? position);
+  for (const record of records) {
+    const named = firstPresent(record, ['trading_id', 'tradingId', 'id']);
+    const id = isPresent(named) ? plainText(named).trim() : '';
     const number = firstPresent(record, ['trading_id', 'tradingId', 'login', 'account']);
     const mt4AccountNo = (isPresent(number) ? plainText(number) : '') || id;
-    if (mt4AccountNo === '') return;
+    if (mt4AccountNo === '') continue;
     items.push({
       id,
       mt4AccountNo,
@@ -67,8 +73,9 @@ export function toTradingAccountItems(records: readonly unknown[]): TradingAccou
         firstPresent(record, ['leverage', 'leverage_display', 'leverageDisplay']),
       ),
       type: tradingAccountType(record),
+      enabled: member(record, 'enable') !== false,
     });
-  });
+  }
   return items;
 }
 

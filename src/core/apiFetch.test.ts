@@ -9,6 +9,7 @@ type Loaded = {
   init: typeof import('./domainInit');
   timed: typeof import('./timedFetch');
   funds: typeof import('../api/crm/funds');
+  crmReports: typeof import('../api/crm/reports');
   reports: { title: string; message: string; errorCode?: number }[];
 };
 
@@ -55,6 +56,7 @@ function load(extra: Record<string, string> = {}): Loaded {
       init: require('./domainInit'),
       timed: require('./timedFetch'),
       funds: require('../api/crm/funds'),
+      crmReports: require('../api/crm/reports'),
       reports,
     };
   });
@@ -569,14 +571,63 @@ describe('time-out and re-sends', () => {
     expect(domains.getCurrentCrmApiUrl(CRM_PATH)).toBe(url('localhost', CRM_PATH));
   });
 
-  it('a POST whose connection is refused is sent to the next domain: no server saw it', async () => {
-    const { api, domains, init } = twoDomains();
+  // A browser tells a refused connection from one dropped after the server acted no better
+  // than this: both are "failed to fetch".
+  it.each(['refuse', 'drop'] as const)(
+    'a POST whose connection fails (%s) is not sent again; the next request goes to the new domain',
+    async (kind) => {
+      const { api, domains, init, reports } = twoDomains();
+      await init.ensureDomainConfigInitialized();
+      const failing = sb.fault({
+        server: 'api',
+        host: '127.0.0.1',
+        path: `/app${CRM_PATH}`,
+        kind,
+        times: 1,
+      });
+      const elsewhere = answerOnAnyHost();
+      const error = await caught(
+        api.apiFetch(domains.getCurrentCrmApiUrl(CRM_PATH), { method: 'POST' }, { label: 'x' }),
+      );
+      expect(api.isNetworkError(error)).toBe(true);
+      expect(reports).toEqual([{ title: 'Network error', message: '', errorCode: 90001 }]);
+      expect([sb.ctx.faults.hits(failing), sb.ctx.faults.hits(elsewhere)]).toEqual([1, 0]);
+      expect(domains.getCurrentCrmApiUrl(CRM_PATH)).toBe(url('localhost', CRM_PATH));
+    },
+  );
+
+  it('a deposit processed before its connection dropped is booked once; the next goes to the second domain', async () => {
+    const { funds, crmReports, domains, init, reports } = twoDomains();
     await init.ensureDomainConfigInitialized();
-    sb.fault({ server: 'api', host: '127.0.0.1', path: `/app${CRM_PATH}`, kind: 'refuse' });
-    const elsewhere = answerOnAnyHost();
-    const res = await api.apiFetch(domains.getCurrentCrmApiUrl(CRM_PATH), { method: 'POST' });
-    expect(res.status).toBe(200);
-    expect(sb.ctx.faults.hits(elsewhere)).toBe(1);
+    const token = crmTokens.issue('10001', sb.ctx.clock).accessToken;
+    const before = deposits().length;
+    const dropped = (path: string) =>
+      sb.fault({ server: 'api', host: '127.0.0.1', path: `/app${path}`, kind: 'drop', times: 1 });
+    dropped('/api/v1/crm/requests/deposit');
+    const error = await caught(funds.createDepositRequest(token, depositBody));
+    expect(error).toMatchObject({ message: expect.stringMatching(/fetch failed/i) });
+    expect(deposits().length - before).toBe(1);
+    expect(reports).toEqual([{ title: 'Network error', message: '', errorCode: 90001 }]);
+    expect(domains.getDomainSnapshot().activeApiDomain).toBe('localhost');
+    await funds.createDepositRequest(token, depositBody);
+    expect(deposits().length - before).toBe(2);
+    expect(seenPath('/app/api/v1/crm/requests/deposit').at(-1)?.host).toBe(`localhost:${port}`);
+
+    // A read, GET or posted search, dropped the same way on the new domain, is sent to the
+    // first one again and succeeds.
+    sb.fault({ server: 'api', host: 'localhost', path: '/app/api/v1/crm/wallets', kind: 'drop' });
+    const wallets = await funds.fetchWallets(token);
+    expect(wallets.length).toBeGreaterThan(0);
+    sb.fault({
+      server: 'api',
+      host: '127.0.0.1',
+      path: '/app/api/v1/crm/reports/transactions/search',
+      kind: 'drop',
+    });
+    const rows = await crmReports.searchTransactions(token, { skip: 0, limit: 10, mine: true });
+    expect(rows.length).toBeGreaterThan(0);
+    expect(domains.getDomainSnapshot().activeApiDomain).toBe('localhost');
+    expect(reports).toHaveLength(1);
   });
 
   it.each([503, 429, 408])(

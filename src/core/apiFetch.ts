@@ -8,7 +8,7 @@ import { buildTargetUrl, getGroupDomains, inferTargetFromUrl, type DomainTarget 
 import { reportGlobalError } from './errorBus';
 import { ErrorCodes, formatUserFacingError, getErrorCodeForApiLabel } from './errorCodes';
 import { ownMember, plainText } from './jsonValues';
-import { discardAnswer, isRequestTimeout, timedFetch } from './timedFetch';
+import { discardAnswer, timedFetch } from './timedFetch';
 
 // The one way to call the broker's CRM and chat servers: a time-out per send, failover between
 // domains, one token refresh per request, error codes by label and reports to the global error
@@ -20,6 +20,11 @@ export type ApiFetchOptions = {
   allowHttpError?: boolean;
   failoverTarget?: DomainTarget;
   maxFailoverAttempts?: number;
+  /**
+   * A request other than GET or HEAD that only reads (a search posted as a body): like a GET it
+   * is sent again on another domain after a failure.
+   */
+  repeatable?: boolean;
 };
 
 /** A request rejected for an expired token; `token` is the bearer token it carried. */
@@ -173,9 +178,10 @@ function hostOf(address: string): string | null {
   }
 }
 
-// A request that is not GET or HEAD may have been processed by the server that failed it (a
-// deposit answered 503 after it was booked): the group still fails over, but only a request no
-// server can have received (`resend`) is sent again.
+// A request that changes something may have been processed by the server that failed it: a
+// deposit answered 503 after it was booked, or a connection dropped after the server acted,
+// which a browser cannot tell from a refused one. The group still fails over, but only a
+// request that may take effect twice without harm (`resend`) is sent again.
 async function tryFailover(
   address: string,
   request: RequestInit,
@@ -225,7 +231,7 @@ async function send(
   retry: RetryState,
 ) {
   const method = (request.method ?? 'GET').toUpperCase();
-  const repeatable = method === 'GET' || method === 'HEAD';
+  const repeatable = method === 'GET' || method === 'HEAD' || options.repeatable === true;
   const label = options.label || undefined;
   const bearer = readAuthorization(request.headers);
 
@@ -233,16 +239,7 @@ async function send(
   try {
     response = await timedFetch(address, request);
   } catch (sendError) {
-    // A refused or failed connection never reached a server; a time-out may have.
-    const unsent = isNetworkError(sendError) && !isRequestTimeout(sendError);
-    const viaFailover = await tryFailover(
-      address,
-      request,
-      options,
-      retry,
-      null,
-      repeatable || unsent,
-    );
+    const viaFailover = await tryFailover(address, request, options, retry, null, repeatable);
     if (viaFailover) return viaFailover;
     if (!options.suppressErrorModal) {
       const network = isNetworkError(sendError);

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
+  accountField,
   BANK_TRANSFER,
   methodField,
   paymentField,
@@ -87,6 +88,31 @@ describe('through a payment provider', () => {
     expect(
       screen.getByRole('button', { name: 'Select Payment Method *' }),
     ).toHaveAccessibilityValue({ text: 'FPS (HKD) / JPY' });
+  });
+
+  it('pays for the trading amount cut to the account currency’s places; the typed text stays', async () => {
+    const live = { connection_id: 'live-conn' };
+    env.kit.respond(METHODS, {
+      data: [{ id: 'm0', label: { 'en-us': 'Plain' }, currencies: [{ code: 'HKD' }] }],
+    });
+    env.kit.respond('/currencies', { data: [{ code: 'JPY', decimals: 0 }] });
+    env.kit.respond(ACCOUNTS, {
+      accounts: [
+        { ...live, trading_id: 5001001, currency: 'USD' },
+        { ...live, trading_id: 5001009, currency: 'JPY' },
+      ],
+    });
+    env.kit.respond('/deposits/rate', { rate: 7.8 });
+    env.kit.respond(FORM, { id: 'form-plain' });
+    await env.kit.open({ tradingId: USD_ACCOUNT });
+    await waitFor(() => expect(tradingField().props.editable).toBe(true));
+    await type(tradingField, '100.99');
+    expect(paymentField().props.value).toBe('787.72');
+    await pick(env.kit, accountField, '5001009 • JPY');
+    await waitFor(() => expect(paymentField().props.value).toBe('780.00'));
+    expect(tradingField().props.value).toBe('100.99');
+    await submit();
+    expect(sentBody(PSP)).toMatchObject({ trading_amount: '100', payment_total: '780.00' });
   });
 
   it('records the submit and its success with hashed ids, buckets and the live mode', async () => {
@@ -257,6 +283,44 @@ describe('by bank transfer', () => {
     expect(env.kit.requests(FORM)).toHaveLength(0);
     expect(screen.queryByText(/Error : |Notice : /)).toBeNull();
     expect(screen.queryAllByText('Required')).toHaveLength(0);
+  });
+});
+
+describe('when the sending request may have been booked all the same', () => {
+  const UNKNOWN =
+    'The request may have reached the broker. Please check Request History before trying again.\nError : 52003';
+
+  it.each([
+    ['bank transfer answered 503', REQUEST, null, { kind: 'after', status: 503 }],
+    ['bank transfer dropped', REQUEST, null, { kind: 'drop' }],
+    ['payment page answered 502', PSP, 'Card Payment', { kind: 'after', status: 502 }],
+  ] as const)(
+    '%s: booked once, the dialog says so and opens the history on top',
+    async (_what, path, method, fault) => {
+      env.kit.fault(path, { method: 'POST', times: 1, ...fault });
+      const before = env.kit.booked('deposit').length;
+      await env.kit.open({ tradingId: USD_ACCOUNT });
+      if (method) await pickMethod(method);
+      await type(paymentField, '150');
+      await submit();
+      expect(await screen.findByText(UNKNOWN)).toBeOnTheScreen();
+      expect(env.kit.booked('deposit')).toHaveLength(before + 1);
+      expect(env.kit.events('deposit_fail')).toHaveLength(1);
+      fireEvent.press(screen.getByRole('button', { name: 'Request History' }));
+      expect(
+        await screen.findByText('at RequestHistory {"initialTab":"deposit"}'),
+      ).toBeOnTheScreen();
+      await env.kit.goBack();
+      expect(paymentField().props.value).toBe('150');
+    },
+  );
+
+  it('a refusal of the request keeps the dialog of the failure', async () => {
+    env.kit.fault(REQUEST, { method: 'POST', kind: 'status', status: 422, times: 1 });
+    await env.kit.open({ tradingId: USD_ACCOUNT });
+    await type(paymentField, '150');
+    await submit();
+    expect(await screen.findByText(SUBMIT_FAILED)).toBeOnTheScreen();
   });
 });
 

@@ -45,10 +45,19 @@ describe('loads and first picks', () => {
   it.each([
     ['a demo account', DEMO_ACCOUNT],
     ['an id the CRM does not list', '7777777'],
-  ])('passes over %s in the route for the first live account', async (_what, tradingId) => {
-    await env.kit.open({ tradingId });
-    expect(shown(accountField())).toBe('5001001 • USD • Morvane-Live');
-  });
+  ])(
+    'chooses no account for %s in the route, rather than another one',
+    async (_what, tradingId) => {
+      await env.kit.open({ tradingId });
+      expect(shown(accountField())).toBe('Choose account');
+      // A submit asks for the account instead of sending for the first one.
+      fireEvent.press(submitButton());
+      await env.kit.settle();
+      expect(env.kit.requests('/form')).toHaveLength(0);
+      await pickIn(env.kit, accountField, '5001001 • USD • Morvane-Live');
+      expect(shown(accountField())).toBe('5001001 • USD • Morvane-Live');
+    },
+  );
 
   it('keeps a selection when the route names another account later', async () => {
     await env.kit.open({ tradingId: USC_ACCOUNT });

@@ -23,10 +23,12 @@ import {
 } from '../components';
 import { hashEventValue, trackEvent, trackResult, trackSubmit } from '../core/analytics';
 import { ErrorCodes } from '../core/errorCodes';
+import { isOutcomeUnknown } from '../core/requestOutcome';
 import { useI18n } from '../i18n';
 import { useAuth } from '../session/AuthProvider';
 import { useCrmConfig } from '../session/CrmConfigProvider';
 import { useErrorModal } from '../shell/errors/ErrorModalProvider';
+import { useUnknownOutcomeDialog } from '../shell/errors/useUnknownOutcomeDialog';
 import type { SignedInStackParamList } from '../shell/navigation/routes';
 import { useTheme } from '../theme';
 import {
@@ -49,6 +51,7 @@ import {
   methodCurrencies,
   methodLabel,
   methodSheetLabel,
+  paymentForTrading,
   paymentTermsOf,
   tradingConnectionIdOf,
   tradingDecimalsOf,
@@ -60,7 +63,6 @@ import {
 } from './depositRules';
 import { BANK_TRANSFER_METHOD_ID } from './fundsSettings';
 import {
-  computePaymentFromTrading,
   computeTradingFromPayment,
   formatDisplayRawAmount,
   normalizeMoneyInput,
@@ -94,6 +96,7 @@ export function DepositScreen() {
   const { colors } = useTheme();
   const { showError } = useErrorModal();
   const fail = useDepositFailure();
+  const showUnknownOutcome = useUnknownOutcomeDialog();
   const { token, userId: sessionUserId, userInfo, refreshUserInfo } = useAuth();
   const { kycSettings } = useCrmConfig();
 
@@ -149,7 +152,7 @@ export function DepositScreen() {
   const livePayment = livePaymentError(paymentText, terms, t);
 
   const paymentFromTrading = (text: string, r: number) =>
-    computePaymentFromTrading(text, r, terms.decimals, terms.feeRate, terms.maxFee).paymentTotal;
+    paymentForTrading(text, r, tradingDecimals, terms).payment.paymentTotal;
   const tradingFromPayment = (text: string, r: number) =>
     computeTradingFromPayment(text, r, terms.decimals, tradingDecimals, terms.feeRate, terms.maxFee)
       .tradingAmount;
@@ -280,6 +283,8 @@ export function DepositScreen() {
 
     submitRunning.current = true;
     setSubmitting(true);
+    // Once the payment or deposit request is out, a failure may come after it was booked.
+    let sent = false;
     try {
       const form = await fetchDynamicForm(token, { type: 'deposit', refId: selectedMethodId });
       const formId = readText(form, 'id');
@@ -302,6 +307,7 @@ export function DepositScreen() {
       const body = buildDepositRequestBody(order);
       const properties = depositSubmitProperties(order, convertWay, bankTransfer);
       trackSubmit('deposit', properties);
+      sent = true;
       if (!bankTransfer) {
         const reply = await createPspPaymentUrl(token, buildPaymentBody(body, convertWay));
         const url = readText(reply, 'url');
@@ -334,7 +340,9 @@ export function DepositScreen() {
         trading_currency: tradingCurrency,
         error_code: 'deposit_submit_failed',
       });
-      fail('deposit.error_submit_failed', ErrorCodes.DEPOSIT_SUBMIT_FAILED_LOCAL);
+      if (sent && isOutcomeUnknown(error))
+        showUnknownOutcome(t('deposit.title'), ErrorCodes.DEPOSIT_SUBMIT_FAILED_LOCAL, 'deposit');
+      else fail('deposit.error_submit_failed', ErrorCodes.DEPOSIT_SUBMIT_FAILED_LOCAL);
     } finally {
       submitRunning.current = false;
       setSubmitting(false);

@@ -260,8 +260,8 @@ describe('the request', () => {
     expect(screen.getByText('at MainTabs')).toBeOnTheScreen();
   });
 
-  it('shows its own failure and keeps the form', async () => {
-    env.kit.fault(REQUEST, { kind: 'status', status: 500 });
+  it('shows its own failure for a refusal and keeps the form', async () => {
+    env.kit.fault(REQUEST, { kind: 'status', status: 422 });
     await open();
     await type(sourceAmount, '20');
     fireEvent.press(submitButton());
@@ -276,6 +276,31 @@ describe('the request', () => {
     expect(sourceAmount().props.value).toBe('20');
     expect(submitButton()).toBeEnabled();
   });
+
+  it.each([
+    ['answered 500 after it was booked', { kind: 'after', status: 500 }],
+    ['dropped after it was booked', { kind: 'drop' }],
+  ] as const)(
+    'a transfer %s: the dialog points to the history, opened on top',
+    async (_what, fault) => {
+      env.kit.fault(REQUEST, { method: 'POST', times: 1, ...fault });
+      const before = env.kit.booked('transfer').length;
+      await open();
+      await type(sourceAmount, '20');
+      fireEvent.press(submitButton());
+      expect(
+        await screen.findByText(
+          'The request may have reached the broker. Please check Request History before trying again.\nError : 53004',
+        ),
+      ).toBeOnTheScreen();
+      expect(env.kit.booked('transfer')).toHaveLength(before + 1);
+      fireEvent.press(screen.getByRole('button', { name: 'Request History' }));
+      await env.kit.settle();
+      expect(screen.getByText('at RequestHistory {"initialTab":"transfer"}')).toBeOnTheScreen();
+      await env.kit.goBack();
+      expect(sourceAmount().props.value).toBe('20');
+    },
+  );
 
   it('records transfer_open on every visit', async () => {
     await open();

@@ -109,8 +109,8 @@ describe('the request', () => {
     });
   });
 
-  it('shows its own failure and keeps what was typed', async () => {
-    env.kit.fault(REQUEST, { kind: 'status', status: 500 });
+  it('shows its own failure for a refusal and keeps what was typed', async () => {
+    env.kit.fault(REQUEST, { kind: 'status', status: 422 });
     await open();
     await fillBankWire();
     await submit();
@@ -159,6 +159,32 @@ describe('saving the details as a card', () => {
     );
     expect(posted(REQUEST)).toHaveLength(1);
     expect(screen.getByText('Withdrawal submitted')).toBeOnTheScreen();
+  });
+
+  const savedCards = () =>
+    (env.kit.sb.control('crm', 'state') as { bankcards: { bank_name: string }[] }).bankcards.filter(
+      (c) => c.bank_name === 'Ada Client',
+    );
+
+  it.each<[string, { cardFault?: boolean; change?: boolean }, number]>([
+    ['the same details, saved the first time: saved once', {}, 1],
+    ['details whose save failed: tried again', { cardFault: true }, 1],
+    ['changed details: saved anew', { change: true }, 2],
+  ])('a retry after a refused request with %s', async (_what, { cardFault, change }, cards) => {
+    env.kit.fault(REQUEST, { method: 'POST', kind: 'status', status: 422, times: 1 });
+    if (cardFault) env.kit.fault(CARD, { method: 'POST', kind: 'status', status: 422, times: 1 });
+    const before = savedCards().length;
+    await open();
+    await fillBankWire();
+    fireEvent.press(saveBox());
+    await submit();
+    expect(screen.getByText(/^Unable to submit withdrawal request/)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    if (change) await type(numberField, '012-111222-444');
+    await submit();
+    expect(screen.getByText('Withdrawal submitted')).toBeOnTheScreen();
+    expect(posted(REQUEST)).toHaveLength(1);
+    expect(savedCards()).toHaveLength(before + cards);
   });
 
   it('saves no card when every field is empty', async () => {

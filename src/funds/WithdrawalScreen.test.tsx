@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import {
@@ -61,8 +61,8 @@ describe('loads and first choices', () => {
   });
 
   it.each([
-    ['a demo account', DEMO_ACCOUNT, 'Wallet, USD 800.5'],
-    ['an account the client does not hold', '7777777', 'Wallet, USD 800.5'],
+    ['a demo account', DEMO_ACCOUNT, 'Choose Account'],
+    ['an account the client does not hold', '7777777', 'Choose Account'],
     ['a live account', USC_ACCOUNT, `${USC}, USC 250,000`],
   ])('with %s in the route chooses %p', async (_what, tradingId, choice) => {
     await open({ tradingId });
@@ -137,6 +137,40 @@ describe('the figures', () => {
     expect(env.kit.requests(REQUEST)).toHaveLength(0);
   });
 
+  it('shows and sends 64.60 as 64.60, which floating point cut to 64.59', async () => {
+    env.kit.respond(METHODS, { data: [usdMethod('m1', { fee: 0 })] });
+    env.kit.respond(FORM, optionalForm);
+    await open();
+    await type(amountField, '64.60');
+    expect(netField().props.value).toBe('USD 64.60');
+    fireEvent.press(submitButton());
+    await waitFor(() => expect(env.kit.requests(REQUEST)).toHaveLength(1));
+    expect(env.kit.requests(REQUEST)[0].body).toMatchObject({
+      trading_amount: '64.6',
+      withdrawal_total: '64.60',
+      withdrawal_fee: '0.00',
+    });
+  });
+
+  it.each([
+    ['1', 'USD -0.02'],
+    ['0.001', 'USD 0.00'],
+  ])(
+    'refuses a net amount of 0 or below: %p USC at 0.01 with a fee rate of 300 gives %p',
+    async (amount, net) => {
+      env.kit.respond(METHODS, { data: [usdMethod('m1', { fee: 300 })] });
+      env.kit.respond(FORM, optionalForm);
+      env.kit.respond(RATE, { rate: 0.01 });
+      await open({ tradingId: USC_ACCOUNT });
+      await type(amountField, amount);
+      await waitFor(() => expect(netField().props.value).toBe(net));
+      fireEvent.press(submitButton());
+      await env.kit.settle();
+      expect(screen.getByText('Net Withdrawal Amount must be greater than 0')).toBeOnTheScreen();
+      expect(env.kit.requests(REQUEST)).toHaveLength(0);
+    },
+  );
+
   it('shows "Rate missing" under the currency when the rate fails', async () => {
     await open({ tradingId: USC_ACCOUNT });
     env.kit.fault(RATE, { kind: 'status', status: 500 });
@@ -170,6 +204,32 @@ describe('the method and its form', () => {
       'method_id=m1&user_id=10001',
       'method_id=m2&user_id=10001',
     ]);
+  });
+
+  it.each([
+    ['typed details and the save flag', false],
+    ['a chosen card', true],
+  ])('keeps %s through a token refresh, loading the form once', async (_what, withCard) => {
+    await open();
+    await screen.findByLabelText('Account Name *');
+    const check = () => screen.getByRole('checkbox', { name: 'Save Withdrawal Information' });
+    if (withCard) await pick(cardField, 'Harbour Bank');
+    else {
+      await type(nameField, 'Ada Typed');
+      fireEvent.press(check());
+    }
+    const before = env.kit.seen().auth.token;
+    // The access token has run out at the broker: the next request refreshes it.
+    env.kit.sb.control('clock', 'advance', { ms: 2 * 3600 * 1000 });
+    await act(async () => {
+      await env.kit.seen().auth.refreshUserInfo();
+    });
+    await waitFor(() => expect(env.kit.seen().auth.token).not.toBe(before));
+    await env.kit.settle(300);
+    expect(nameField().props.value).toBe(withCard ? 'Ada Client' : 'Ada Typed');
+    expect(shown(cardField())).toBe(withCard ? 'Harbour Bank' : 'Withdrawal Information');
+    expect(check().props.accessibilityState?.checked ?? false).toBe(!withCard);
+    expect(env.kit.requests(FORM)).toHaveLength(1);
   });
 
   it('disables the currency of a method without currencies, which the check requires', async () => {

@@ -60,7 +60,6 @@ import {
   amountRangeText,
   buildWithdrawalBody,
   computeAmounts,
-  formatFixed,
   netRangeError,
   validateWithdrawal,
   withdrawalCurrencies,
@@ -107,6 +106,8 @@ export function WithdrawalScreen() {
   const [sheet, setSheet] = useState<Sheet>(null);
   const [submitting, setSubmitting] = useState(false);
   const submitRunning = useRef(false);
+  // The method and form data this screen last saved as a card: a retry does not save them twice.
+  const lastSavedCard = useRef<string | null>(null);
 
   // The currency stays while the method still offers it, else the first one offered.
   const [offeredSeen, setOfferedSeen] = useState(offered);
@@ -116,7 +117,8 @@ export function WithdrawalScreen() {
   }
   const currency = offered.find((c) => c.code === code) ?? null;
 
-  // A new method, token or user starts the form over: no card, values, messages or save flag.
+  // A new method or user starts the form over: no card, values, messages or save flag. A new
+  // token alone (a refresh) keeps what the client entered.
   const details = useMethodDetails(token, methodId, userKey);
   const [detailsSeen, setDetailsSeen] = useState(details.loadKey);
   if (detailsSeen !== details.loadKey) {
@@ -138,9 +140,8 @@ export function WithdrawalScreen() {
     currency?.code ?? null,
   );
   const amount = parseNumberish(amountText);
-  const amounts = computeAmounts(amount, rate, currency);
+  const amounts = computeAmounts(amountText, rate, currency);
   const netError = netRangeError(amounts.net, currency, t);
-  const decimals = currency?.decimals ?? 2;
 
   const kyc = useMoneyKyc(token, userInfo, refreshUserInfo, kycSettings.withdrawal);
   const sendRequest = useMoneyRequest('withdrawal');
@@ -233,13 +234,15 @@ export function WithdrawalScreen() {
     const order = { source, methodId, currency, amount, amounts, formData };
     try {
       const cardName = firstFilledValue(fields, values);
-      if (saveFlag && !chosenCard && cardName !== null) {
+      const savedKey = JSON.stringify([methodId, formData]);
+      if (saveFlag && !chosenCard && cardName !== null && savedKey !== lastSavedCard.current) {
         try {
           await createWithdrawalBankcard(token, {
             bank_name: cardName,
             method_id: methodId,
             form_data: formData,
           });
+          lastSavedCard.current = savedKey;
         } catch (error) {
           console.warn('[Withdrawal] save bankcard failed (ignored)', error);
         }
@@ -306,18 +309,14 @@ export function WithdrawalScreen() {
         <Input
           label={t('withdrawal.net_withdrawal_amount_label')}
           editable={false}
-          value={
-            currency && amounts.net !== null
-              ? `${currency.code} ${formatFixed(amounts.net, decimals)}`
-              : ''
-          }
+          value={currency && amounts.net ? `${currency.code} ${amounts.net}` : ''}
           placeholder={t('withdrawal.net_withdrawal_amount_placeholder')}
           error={errors.net}
         />
         <Meta>
           {t('withdrawal.fee', {
             code: currency?.code ?? '',
-            value: formatFixed(amounts.fee, decimals),
+            value: amounts.fee,
           })}
         </Meta>
         {rateLoading ? <Meta>{t('withdrawal.loading_rate')}</Meta> : null}

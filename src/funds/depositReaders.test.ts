@@ -152,6 +152,13 @@ const runs: ReaderRuns = {
       }
     }
   },
+  'depositRules.paymentForTrading': (v) => {
+    const rate = depositRules.readDepositRate(v) ?? 1;
+    for (const { terms } of choicesOf(v)) {
+      const { tradingAmount, payment } = depositRules.paymentForTrading('12.5', rate, 0, terms);
+      mustBeText(tradingAmount, payment.paymentTotal, payment.fee);
+    }
+  },
   'depositRules.buildDepositRequestBody': (v) => {
     const order = orderOf(v);
     if (order) {

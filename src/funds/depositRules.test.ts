@@ -11,6 +11,7 @@ import {
   finalAmounts,
   livePaymentError,
   methodLabel,
+  paymentForTrading,
   paymentTermsOf,
   readDepositRate,
   tradingConnectionIdOf,
@@ -117,10 +118,25 @@ describe('what is sent', () => {
   const terms = paymentTermsOf({ decimals: 2, fee: 1.5, max_fee: 10 });
 
   it.each([
-    ['T2P', '100.', '', { tradingAmount: '100.00', paymentTotal: '790.00', fee: '10.00' }],
-    ['P2T', '', '790.999', { tradingAmount: '100.12', paymentTotal: '790.99', fee: '10.00' }],
-  ] as const)('%s amounts from the edited field alone', (way, trading, payment, expected) => {
-    expect(finalAmounts(way, trading, payment, 7.8, 2, terms)).toEqual(expected);
+    ['T2P', '100.', '', 2, { tradingAmount: '100.00', paymentTotal: '790.00', fee: '10.00' }],
+    ['P2T', '', '790.999', 2, { tradingAmount: '100.12', paymentTotal: '790.99', fee: '10.00' }],
+    // The payment is for the trading amount as it is credited, cut to its currency's places.
+    ['T2P', '100.99', '', 0, { tradingAmount: '100', paymentTotal: '790.00', fee: '10.00' }],
+    ['T2P', '12.345', '', 1, { tradingAmount: '12.3', paymentTotal: '97.37', fee: '1.43' }],
+    ['T2P', '5.5', '', 3, { tradingAmount: '5.500', paymentTotal: '43.54', fee: '0.64' }],
+  ] as const)(
+    '%s amounts from %p / %p, %p trading decimals',
+    (way, trading, payment, td, expected) => {
+      expect(finalAmounts(way, trading, payment, 7.8, td, terms)).toEqual(expected);
+    },
+  );
+
+  it('pays for the trading amount cut to its places without the fee: 100.99 at 7.8 for 0 places', () => {
+    const free = paymentTermsOf({ decimals: 2 });
+    expect(paymentForTrading('100.99', 7.8, 0, free)).toEqual({
+      tradingAmount: '100',
+      payment: { paymentTotal: '780.00', fee: '0', convertedAmount: '780.00' },
+    });
   });
 
   it('sends a zero fee as "0" and an all-digit trading id as a number', () => {

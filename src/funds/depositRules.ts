@@ -22,6 +22,7 @@ import {
   toApiAmountString,
   toApiFeeString,
   truncateDecimalString,
+  type PaymentFromTrading,
 } from './money';
 
 export type DepositField =
@@ -203,6 +204,32 @@ export function blurError(text: string, live: string | undefined, t: TranslateFn
 
 export type FinalAmounts = { tradingAmount: string; paymentTotal: string; fee: string };
 
+/**
+ * The trading text cut to the trading currency's places (as it is sent), and the payment that
+ * cut amount needs: 100.99 for an account of a currency without decimals pays for 100, not for
+ * 100.99 while 100 is credited.
+ */
+export function paymentForTrading(
+  tradingText: string,
+  rate: number,
+  tradingDecimals: number,
+  terms: PaymentTerms,
+): { tradingAmount: string; payment: PaymentFromTrading } {
+  const tradingAmount = truncateDecimalString(toApiAmountString(tradingText), tradingDecimals, {
+    pad: tradingDecimals > 0,
+  });
+  return {
+    tradingAmount,
+    payment: computePaymentFromTrading(
+      tradingAmount,
+      rate,
+      terms.decimals,
+      terms.feeRate,
+      terms.maxFee,
+    ),
+  };
+}
+
 /** The amounts sent, computed again from the field edited last (its text without a bare point). */
 export function finalAmounts(
   way: ConvertWay,
@@ -213,13 +240,8 @@ export function finalAmounts(
   terms: PaymentTerms,
 ): FinalAmounts {
   if (way === 'T2P') {
-    const text = toApiAmountString(tradingText);
-    const r = computePaymentFromTrading(text, rate, terms.decimals, terms.feeRate, terms.maxFee);
-    return {
-      tradingAmount: truncateDecimalString(text, tradingDecimals, { pad: tradingDecimals > 0 }),
-      paymentTotal: r.paymentTotal,
-      fee: r.fee,
-    };
+    const { tradingAmount, payment } = paymentForTrading(tradingText, rate, tradingDecimals, terms);
+    return { tradingAmount, paymentTotal: payment.paymentTotal, fee: payment.fee };
   }
   const text = toApiAmountString(paymentText);
   const r = computeTradingFromPayment(

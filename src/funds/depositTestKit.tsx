@@ -86,7 +86,7 @@ export async function startDepositKit(): Promise<DepositKit> {
           { name: 'MainTabs', component: Tabs },
           { name: 'DepositScr', component: DepositScreen },
         ],
-        { errorDialog: true },
+        { errorDialog: true, landing: ['RequestHistory'] },
       );
       await frame.navigate('DepositScr', params);
       await waitFor(() => expect(screen.getAllByText('Deposit').length).toBeGreaterThan(0));

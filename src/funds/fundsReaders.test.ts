@@ -179,17 +179,14 @@ const runs: ReaderRuns = {
   'withdrawalRules.withdrawalCurrencies': (v) => {
     for (const c of withdrawalRules.withdrawalCurrencies(v)) mustBeText(c.code, c.display);
   },
-  'withdrawalRules.truncateToDecimals': (v) =>
-    withdrawalRules.truncateToDecimals(1.5, currencyOf(v)?.decimals ?? 2),
-  'withdrawalRules.formatFixed': (v) =>
-    mustBeText(
-      withdrawalRules.formatFixed(transferRules.forwardRate(v), currencyOf(v)?.decimals ?? 2),
-    ),
-  'withdrawalRules.computeFee': (v) => withdrawalRules.computeFee(100, currencyOf(v)),
+  'withdrawalRules.amountDecimalText': givesText((v) =>
+    withdrawalRules.amountDecimalText(moneyAccounts.formatAccountAmount(v)),
+  ),
+  'withdrawalRules.computeFee': (v) => mustBeText(withdrawalRules.computeFee('100', currencyOf(v))),
   'withdrawalRules.computeAmounts': (v) =>
-    withdrawalRules.computeAmounts(100, transferRules.forwardRate(v), currencyOf(v)),
+    withdrawalRules.computeAmounts('100', transferRules.forwardRate(v), currencyOf(v)),
   'withdrawalRules.amountRangeText': (v) => withdrawalRules.amountRangeText(currencyOf(v), t),
-  'withdrawalRules.netRangeError': (v) => withdrawalRules.netRangeError(10, currencyOf(v), t),
+  'withdrawalRules.netRangeError': (v) => withdrawalRules.netRangeError('10', currencyOf(v), t),
   'withdrawalRules.amountCheck': (v) =>
     withdrawalRules.amountCheck({}, moneyAccounts.formatAccountAmount(v), undefined, t),
   'withdrawalRules.validateWithdrawal': (v) =>
@@ -215,7 +212,7 @@ const runs: ReaderRuns = {
         methodId: 'm',
         currency,
         amount: 100,
-        amounts: withdrawalRules.computeAmounts(100, 1, currency),
+        amounts: withdrawalRules.computeAmounts('100', 1, currency),
         formData: {},
       };
       withdrawalRules.buildWithdrawalBody(order);
@@ -226,7 +223,7 @@ const runs: ReaderRuns = {
     const currency = currencyOf(v);
     const [source] = optionsOf(v);
     if (currency && source) {
-      const amounts = withdrawalRules.computeAmounts(1, 1, currency);
+      const amounts = withdrawalRules.computeAmounts('1', 1, currency);
       withdrawalRules.withdrawalProperties(
         { source, methodId: 'm', currency, amount: 1, amounts, formData: {} },
         false,

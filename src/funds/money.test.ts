@@ -14,6 +14,7 @@ import {
   isZeroAmount,
   multiplyDecimalStrings,
   normalizeMoneyInput,
+  numberToDecimalText,
   parseDecimals,
   parseNumberish,
   pow10,
@@ -107,6 +108,22 @@ describe('decimal texts', () => {
     ['7', -1, { minDecimals: 2 }, '7'],
   ])('formatScaledDigits(%p, %p, %o) is %p', (digits, scale, options, expected) => {
     expect(formatScaledDigits(digits, scale, options)).toBe(expected);
+  });
+
+  it.each([
+    [7.8, '7.8'],
+    [100, '100'],
+    [1e-7, '0.0000001'],
+    [1.5e-10, '0.00000000015'],
+    [1e21, `1${'0'.repeat(21)}`],
+    [1.25e22, `125${'0'.repeat(20)}`],
+    [-0, '0'],
+    [-1, ''],
+    [Number.NaN, ''],
+    [Number.POSITIVE_INFINITY, ''],
+    ['7.8', ''],
+  ])('numberToDecimalText(%p) is %p', (value, text) => {
+    expect(numberToDecimalText(value)).toBe(text);
   });
 
   it('pow10 counts a negative power as 0', () => {

@@ -103,8 +103,9 @@ export function useDepositCatalog(
         setAccountOptions(options);
         setSelectedTradingId((selected) => {
           if (selected) return selected;
-          if (routeTradingId && options.some((o) => o.tradingId === routeTradingId)) {
-            return routeTradingId;
+          // A route account the list lacks chooses none rather than another account.
+          if (routeTradingId) {
+            return options.some((o) => o.tradingId === routeTradingId) ? routeTradingId : null;
           }
           return options[0]?.tradingId ?? null;
         });

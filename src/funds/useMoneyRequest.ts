@@ -4,8 +4,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { JsonRecord } from '../api/crm';
 import { trackResult } from '../core/analytics';
 import { ErrorCodes } from '../core/errorCodes';
+import { isOutcomeUnknown } from '../core/requestOutcome';
 import { useI18n } from '../i18n';
 import { useErrorModal } from '../shell/errors/ErrorModalProvider';
+import { useUnknownOutcomeDialog } from '../shell/errors/useUnknownOutcomeDialog';
 import type { SignedInStackParamList } from '../shell/navigation/routes';
 import { formatNoticeMessageWithCode, NoticeCodes } from './noticeCodes';
 import { requestIdOf } from './transferRules';
@@ -29,13 +31,15 @@ const KINDS = {
 /**
  * Sends a transfer or withdrawal request and tells its outcome: the notice with the request id,
  * whose button replaces the screen with the history on the request's tab, or the screen's own
- * failure. Both outcomes are recorded with the submission's properties.
+ * failure, which for a request that may have been booked all the same asks the client to look
+ * at the history first. Both outcomes are recorded with the submission's properties.
  */
 export function useMoneyRequest(kind: MoneyRequestKind) {
   const navigation = useNavigation<NativeStackNavigationProp<SignedInStackParamList>>();
   const { t } = useI18n();
   const { showError } = useErrorModal();
   const fail = useFailureDialog(`${kind}.title`);
+  const showUnknownOutcome = useUnknownOutcomeDialog();
   const { notice, failure, log } = KINDS[kind];
 
   return async (properties: JsonRecord, send: () => Promise<unknown>): Promise<void> => {
@@ -54,7 +58,8 @@ export function useMoneyRequest(kind: MoneyRequestKind) {
     } catch (error) {
       console.warn(log, error);
       trackResult(kind, false, { ...properties, error_code: `${kind}_submit_failed` });
-      fail(`${kind}.error_submit_failed`, failure);
+      if (isOutcomeUnknown(error)) showUnknownOutcome(t(`${kind}.title`), failure, kind);
+      else fail(`${kind}.error_submit_failed`, failure);
     }
   };
 }

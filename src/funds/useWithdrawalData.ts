@@ -15,6 +15,7 @@ import { useI18n } from '../i18n';
 import { parseNumberish } from './money';
 import { keyOf, type MoneyAccountOption } from './moneyAccounts';
 import { useFailureDialog } from './useFailureDialog';
+import { useLatest } from './useLatest';
 import { useMoneyAccounts } from './useMoneyAccounts';
 
 export type WithdrawalSources = {
@@ -31,7 +32,11 @@ const ACCOUNTS_FAILURE = {
   log: '[Withdrawal] load accounts failed',
 };
 
-/** The route's MT4 account when listed, else the choice while listed, else the first option. */
+/**
+ * The route's MT4 account when listed, else the choice while listed, else the first option. A
+ * route account that is not listed chooses none: the client asked for that account, and money
+ * must not leave another one unnoticed.
+ */
 function chooseSource(
   options: readonly MoneyAccountOption[],
   chosen: string | null,
@@ -42,6 +47,7 @@ function chooseSource(
   );
   if (routed) return keyOf(routed);
   if (chosen !== null && options.some((o) => keyOf(o) === chosen)) return chosen;
+  if (routeTradingId !== '') return null;
   return options[0] ? keyOf(options[0]) : null;
 }
 
@@ -117,21 +123,26 @@ export type MethodDetails = {
 
 type DetailsState = { loadKey: string; form: DynamicForm | null; cards: WithdrawalBankcard[] };
 
-/** The chosen method's form and the user's saved cards for it, fetched together. */
+/**
+ * The chosen method's form and the user's saved cards for it, fetched together. They belong to
+ * the method and the user: a token refresh neither loads them again nor starts the form over.
+ */
 export function useMethodDetails(
   token: string | undefined,
   methodId: string | null,
   userKey: string,
 ): MethodDetails {
-  const loadKey = token && methodId ? [token, methodId, userKey].join('\n') : null;
+  const loadKey = token && methodId ? [methodId, userKey].join('\n') : null;
   const [settled, setSettled] = useState<DetailsState | null>(null);
+  const latestToken = useLatest(token);
 
   useEffect(() => {
-    if (!token || !methodId || !userKey || loadKey === null) return undefined;
+    const session = latestToken.current;
+    if (!session || !methodId || !userKey || loadKey === null) return undefined;
     let current = true;
     Promise.all([
-      fetchDynamicForm(token, { type: 'withdrawal', refId: methodId }),
-      fetchWithdrawalBankcards(token, { methodId, userId: userKey }),
+      fetchDynamicForm(session, { type: 'withdrawal', refId: methodId }),
+      fetchWithdrawalBankcards(session, { methodId, userId: userKey }),
     ])
       .then(([form, cards]) => {
         if (current) setSettled({ loadKey, form, cards });
@@ -144,7 +155,7 @@ export function useMethodDetails(
     return () => {
       current = false;
     };
-  }, [token, methodId, userKey, loadKey]);
+  }, [latestToken, methodId, userKey, loadKey]);
 
   if (loadKey === null) return { form: null, cards: [], status: 'idle', loadKey };
   if (!userKey) return { form: null, cards: [], status: 'missing', loadKey };

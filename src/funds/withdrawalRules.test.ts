@@ -3,13 +3,12 @@ import { translate } from '../i18n/translate';
 import { toMt4AccountOptions, toWalletOptions } from './moneyAccounts';
 import {
   amountCheck,
+  amountDecimalText,
   amountRangeText,
   buildWithdrawalBody,
   computeAmounts,
   computeFee,
-  formatFixed,
   netRangeError,
-  truncateToDecimals,
   validateWithdrawal,
   withdrawalCurrencies,
   withdrawalProperties,
@@ -31,53 +30,71 @@ const currency = (
 describe('the figures', () => {
   it.each([
     // amount, rate, fee rate, decimals → fee, converted, net
-    [100, 1, 2, 2, 0.02, 100, 99.98],
-    [12345.67, 7.8, 30, 2, 37.03, 96296.22, 96259.19],
-    [1, 0.5, 0, 0, 0, 0, 0],
-    [10.999, 1, 0, 2, 0, 10.99, 10.99],
+    ['100', 1, 2, 2, '0.02', '100.00', '99.98'],
+    ['12345.67', 7.8, 30, 2, '37.03', '96296.22', '96259.19'],
+    // Floating point made these 64.59 and 0.28.
+    ['64.60', 1, 0, 2, '0.00', '64.60', '64.60'],
+    ['0.29', 1, 0, 2, '0.00', '0.29', '0.29'],
+    ['10.999', 1, 0, 2, '0.00', '10.99', '10.99'],
+    ['1', 0.5, 0, 0, '0', '0', '0'],
+    // A fee above the converted amount: the net amount is below 0, not clamped to it.
+    ['1', 0.01, 300, 2, '0.03', '0.01', '-0.02'],
+    ['0.001', 0.01, 300, 2, '0.00', '0.00', '0.00'],
+    // A rate whose shortest text has an exponent still converts.
+    ['5', 1e-7, 0, 8, '0.00000000', '0.00000050', '0.00000050'],
+    ['1e3', 1, 0, 2, '0.00', '1000.00', '1000.00'],
+    [' 100.50 ', 1, 2, 2, '0.02', '100.50', '100.48'],
   ])('%p at rate %p, fee rate %p, %p decimals', (amount, rate, fee, d, wantFee, conv, net) => {
     const amounts = computeAmounts(amount, rate, currency(fee, d));
-    expect(amounts).toEqual({ fee: wantFee, converted: conv, net });
+    expect(amounts).toEqual({ amount: expect.any(String), fee: wantFee, converted: conv, net });
   });
 
-  it('writes the worked examples with exactly the currency’s decimals', () => {
-    const usd = currency(2);
-    const { fee, net } = computeAmounts(100, 1, usd);
-    expect([formatFixed(fee, 2), formatFixed(net, 2)]).toEqual(['0.02', '99.98']);
-    expect(formatFixed(computeAmounts(12345.67, 7.8, currency(30)).net, 2)).toBe('96259.19');
+  it('shows and sends every cent from 0.01 to 1000.00 itself at rate 1 without fee', () => {
+    const usd = currency(0);
+    const wrong: string[] = [];
+    for (let cents = 1; cents <= 100_000; cents += 1) {
+      const text = `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+      if (computeAmounts(text, 1, usd).net !== text) wrong.push(text);
+    }
+    expect(wrong).toEqual([]);
   });
 
   it('takes no fee limit and no net amount without an amount, a rate or a currency', () => {
-    expect(computeFee(1_000_000, currency(30))).toBe(3000);
-    expect(computeAmounts(null, 1, currency(2))).toEqual({ fee: 0, converted: null, net: null });
-    expect(computeAmounts(100, null, currency(2))).toEqual({
-      fee: 0.02,
+    expect(computeFee('1000000', currency(30))).toBe('3000.00');
+    expect(computeFee('abc', currency(30))).toBe('0.00');
+    expect(computeFee('100', null)).toBe('0.00');
+    expect(computeAmounts('', 1, currency(2))).toMatchObject({ converted: null, net: null });
+    expect(computeAmounts('100', null, currency(2))).toEqual({
+      amount: '100',
+      fee: '0.02',
       converted: null,
       net: null,
     });
-    expect(computeAmounts(100, 0, currency(2)).net).toBeNull();
-    expect(computeAmounts(100, Number.NaN, currency(2)).net).toBeNull();
-    expect(computeAmounts(100, 1, null)).toEqual({ fee: 0, converted: null, net: null });
+    expect(computeAmounts('100', 0, currency(2)).net).toBeNull();
+    expect(computeAmounts('100', -1, currency(2)).net).toBeNull();
+    expect(computeAmounts('100', 1, null)).toMatchObject({ fee: '0.00', net: null });
+  });
+
+  it('computes with many places, and gives no figures past what the decimal functions take', () => {
+    expect(computeAmounts('1', 1, currency(0, 309)).net).toBe(`1.${'0'.repeat(309)}`);
+    const beyond = computeAmounts('1', 1, currency(0, 1001));
+    expect(beyond).toEqual({ amount: '1', fee: '', converted: '', net: '' });
+    expect(netRangeError(beyond.net, currency(0, 1001), t)).toBe(
+      'Net Withdrawal Amount must be greater than 0',
+    );
   });
 
   it.each([
-    [1.999, 2, 1.99],
-    [-1.999, 2, -1.99],
-    [5.5, -1, 5],
-    [123.456, 0, 123],
-  ])('truncateToDecimals(%p, %p) is %p', (x, d, cut) => {
-    expect(truncateToDecimals(x, d)).toBe(cut);
-  });
-
-  it.each([
-    [0, 2, '0.00'],
-    [5, 0, '5'],
-    [1.5, 3, '1.500'],
-    [Number.NaN, 2, ''],
-    [null, 2, ''],
-    [1, 500, `1.${'0'.repeat(100)}`],
-  ])('formatFixed(%p, %p) is %p', (x, d, text) => {
-    expect(formatFixed(x, d)).toBe(text);
+    ['100.50', '100.50'],
+    ['+.5', '0.5'],
+    ['12.', '12'],
+    ['1e3', '1000'],
+    ['0x10', '16'],
+    ['  ', '0'],
+    ['-5', ''],
+    ['1,000', ''],
+  ])('reads the typed amount %p as %p', (typed, text) => {
+    expect(amountDecimalText(typed)).toBe(text);
   });
 });
 
@@ -119,12 +136,24 @@ describe('the checks', () => {
   const bounded = currency(0, 2, 50, 20000);
 
   it.each([
-    [49.99, 'Net Withdrawal Amount must be at least 50'],
-    [50, undefined],
-    [20000.01, 'Net Withdrawal Amount must be at most 20000'],
+    ['49.99', 'Net Withdrawal Amount must be at least 50'],
+    ['50.00', undefined],
+    ['20000.00', undefined],
+    ['20000.01', 'Net Withdrawal Amount must be at most 20000'],
+    ['0.00', 'Net Withdrawal Amount must be greater than 0'],
+    ['-0.01', 'Net Withdrawal Amount must be greater than 0'],
     [null, undefined],
   ])('a net amount of %p: %p', (net, message) => {
     expect(netRangeError(net, bounded, t)).toBe(message);
+  });
+
+  it('refuses a net amount of 0 or below whatever the bounds, and reads bounds below 0', () => {
+    expect(netRangeError('0.00', currency(0), t)).toBe(
+      'Net Withdrawal Amount must be greater than 0',
+    );
+    expect(netRangeError('5.00', currency(0, 2, -10, -1), t)).toBe(
+      'Net Withdrawal Amount must be at most -1',
+    );
   });
 
   it('changes only the amount’s and the net’s entries when the amount is left', () => {
@@ -183,7 +212,7 @@ describe('the request', () => {
     methodId: 'wd-bank',
     currency: usd,
     amount: 100.5,
-    amounts: computeAmounts(100.5, 1, usd),
+    amounts: computeAmounts('100.50', 1, usd),
     formData: { form_id: 'form-wd-bank', name: 'Ada' },
   });
 

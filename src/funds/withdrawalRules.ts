@@ -1,12 +1,23 @@
 // The withdrawal's figures and checks: the method's currencies, the fee per ten-thousand of the
-// amount, the converted and net amounts in floating point cut to the currency's decimals, the
-// request body and its analytics.
+// amount, the converted and net amounts cut to the currency's decimals, the request body and its
+// analytics. The figures are exact: computed on decimal texts, never in floating point, where
+// 64.60 would come out as 64.59.
 import { isRecord, readText, toApiTradingId, type JsonRecord } from '../api/crm';
 import { amountBucket, hashEventValue } from '../core/analytics';
 import { ownMember } from '../core/jsonValues';
 import type { TranslateFn } from '../i18n';
 import { accountConnectionId } from './liveAccounts';
-import { parseNumberish } from './money';
+import {
+  compareDecimalStrings,
+  divideDecimalStrings,
+  isZeroAmount,
+  multiplyDecimalStrings,
+  numberToDecimalText,
+  parseNumberish,
+  subtractDecimalStrings,
+  trimTrailingZeros,
+  truncateDecimalString,
+} from './money';
 import { accountIdOf, type MoneyAccountOption } from './moneyAccounts';
 
 /** One currency a withdrawal method pays out in. */
@@ -51,48 +62,78 @@ export function withdrawalCurrencies(method: unknown): WithdrawalCurrencyOption[
   return out;
 }
 
-/** x cut toward zero to d decimals. */
-export function truncateToDecimals(x: number, d: number): number {
-  const power = 10 ** Math.max(d, 0);
-  return Math.trunc(x * power) / power;
+// A typed amount: digits with one optional point, else whatever the number rule reads.
+const TYPED_DECIMAL = /^\+?(\d*)(?:\.(\d*))?$/;
+
+/**
+ * The typed amount as a plain decimal text (100.50 stays 100.50, 1e3 becomes 1000); the empty
+ * text for one that does not read as a number of 0 or more. A blank text reads as 0.
+ */
+export function amountDecimalText(text: string): string {
+  const trimmed = text.trim();
+  const typed = TYPED_DECIMAL.exec(trimmed);
+  if (typed && (typed[1] !== '' || (typed[2] ?? '') !== '')) {
+    const fraction = typed[2] ?? '';
+    return `${typed[1] || '0'}${fraction ? `.${fraction}` : ''}`;
+  }
+  return numberToDecimalText(parseNumberish(trimmed));
 }
 
-/** x with exactly d decimals; the empty text for a number that is not finite. */
-export function formatFixed(x: number | null, d: number): string {
-  if (x === null || !Number.isFinite(x)) return '';
-  // toFixed takes at most 100 places; no currency has more.
-  return x.toFixed(Math.min(100, Math.max(d, 0)));
-}
+// A decimal text cut to the currency's places, exactly that many shown; the empty text when the
+// places pass what the decimal functions take (no figures then).
+const cut = (value: string, d: number): string => truncateDecimalString(value, d, { pad: d > 0 });
 
-/** The fee of the typed amount: none without a currency, no upper limit. */
-export function computeFee(
-  amount: number | null,
-  currency: WithdrawalCurrencyOption | null,
-): number {
-  if (!currency) return 0;
-  return truncateToDecimals(((amount ?? 0) / 10000) * currency.fee, currency.decimals);
+/**
+ * The fee of the typed amount, per ten-thousand and cut to the currency's places (0 without a
+ * currency, written with 2); no upper limit. An unreadable amount counts as 0.
+ */
+export function computeFee(amountText: string, currency: WithdrawalCurrencyOption | null): string {
+  if (!currency) return cut('0', 2);
+  const amount = amountDecimalText(amountText) || '0';
+  const rate = currency.fee > 0 ? numberToDecimalText(currency.fee) : '0';
+  const product = multiplyDecimalStrings(amount, rate || '0');
+  return divideDecimalStrings(product, '10000', currency.decimals, {
+    pad: currency.decimals > 0,
+  });
 }
 
 export type WithdrawalAmounts = {
-  fee: number;
+  /** The typed amount as a plain decimal text; empty when it does not read as one. */
+  amount: string;
+  /** The fee with exactly the currency's places. */
+  fee: string;
   /** The amount in the withdrawal currency; absent without an amount, a rate or a currency. */
-  converted: number | null;
-  /** The withdrawal total: the converted amount less the fee. */
-  net: number | null;
+  converted: string | null;
+  /**
+   * The withdrawal total: the converted amount less the fee, "-" in front when the fee is the
+   * larger; absent with the converted amount, empty when the figures cannot be written.
+   */
+  net: string | null;
 };
 
-const usable = (n: number | null): n is number => n !== null && n !== 0 && !Number.isNaN(n);
-
 export function computeAmounts(
-  amount: number | null,
+  amountText: string,
   rate: number | null,
   currency: WithdrawalCurrencyOption | null,
 ): WithdrawalAmounts {
-  const fee = computeFee(amount, currency);
-  if (!currency || !usable(amount) || !usable(rate)) return { fee, converted: null, net: null };
-  const converted = truncateToDecimals(amount * rate, currency.decimals);
-  return { fee, converted, net: truncateToDecimals(converted - fee, currency.decimals) };
+  const amount = amountDecimalText(amountText);
+  const fee = computeFee(amountText, currency);
+  const rateText = rate !== null && rate > 0 ? numberToDecimalText(rate) : '';
+  if (!currency || isZeroAmount(amount) || rateText === '')
+    return { amount, fee, converted: null, net: null };
+  const d = currency.decimals;
+  const converted = cut(multiplyDecimalStrings(amount, rateText), d);
+  if (converted === '' || fee === '') return { amount, fee, converted, net: '' };
+  // The subtraction stops at 0: a fee above the converted amount is taken the other way round.
+  const net =
+    compareDecimalStrings(converted, fee) >= 0
+      ? cut(subtractDecimalStrings(converted, fee), d)
+      : `-${cut(subtractDecimalStrings(fee, converted), d)}`;
+  return { amount, fee, converted, net };
 }
+
+/** Whether the net amount is one the broker can pay: above 0. */
+const payable = (net: string): boolean => net !== '' && !net.startsWith('-') && !isZeroAmount(net);
 
 /** A bound as the messages write it: its shortest form. */
 const boundText = (n: number): string => String(n);
@@ -110,17 +151,23 @@ export function amountRangeText(
   });
 }
 
-/** The net amount outside the currency's bounds, as its message. */
+/**
+ * The net amount that cannot be paid as its message: none above 0 (or none that the currency's
+ * places let be written), or one outside the currency's bounds.
+ */
 export function netRangeError(
-  net: number | null,
+  net: string | null,
   currency: WithdrawalCurrencyOption | null,
   t: TranslateFn,
 ): string | undefined {
   if (!currency || net === null) return undefined;
-  if (currency.min !== null && net < currency.min)
-    return t('withdrawal.net_min', { min: boundText(currency.min) });
-  if (currency.max !== null && net > currency.max)
-    return t('withdrawal.net_max', { max: boundText(currency.max) });
+  if (!payable(net)) return t('withdrawal.net_not_positive');
+  const { min, max } = currency;
+  // The net amount is above 0 here: a bound below 0 holds no lower limit, and allows nothing.
+  if (min !== null && min > 0 && compareDecimalStrings(net, numberToDecimalText(min)) < 0)
+    return t('withdrawal.net_min', { min: boundText(min) });
+  if (max !== null && (max < 0 || compareDecimalStrings(net, numberToDecimalText(max)) > 0))
+    return t('withdrawal.net_max', { max: boundText(max) });
   return undefined;
 }
 
@@ -184,7 +231,6 @@ export function buildWithdrawalBody({
   source,
   methodId,
   currency,
-  amount,
   amounts,
   formData,
 }: WithdrawalOrder): JsonRecord {
@@ -192,10 +238,10 @@ export function buildWithdrawalBody({
     trading_currency: source.currency,
     method_id: methodId,
     withdrawal_currency: currency.code,
-    trading_amount: String(amount),
-    withdrawal_total: formatFixed(amounts.net, currency.decimals),
+    trading_amount: trimTrailingZeros(amounts.amount),
+    withdrawal_total: amounts.net ?? '',
     form_data: formData,
-    withdrawal_fee: formatFixed(amounts.fee, currency.decimals),
+    withdrawal_fee: amounts.fee,
   };
   if (source.type === 'mt4') {
     body.trading_platform = 'mt4';

@@ -101,6 +101,48 @@ describe('"Submit" and the code', () => {
     expect(codeInput()).toBeOnTheScreen();
   });
 
+  it('takes a 201 whose body labelled JSON is none as the success it is', async () => {
+    await openCodeDialog();
+    kit().sb.control('crm', 'respond', {
+      path: `/api/v1/crm${REGISTRATIONS}`,
+      status: 201,
+      contentType: 'application/json',
+      body: 'Created',
+      times: 1,
+    });
+    fireEvent.changeText(codeInput(), kit().outbox()[0].code);
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    expect(await screen.findByText('Registration Success')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['answered 503', { kind: 'after', status: 503 }],
+    ['dropped', { kind: 'drop' }],
+  ] as const)(
+    'a registration %s after the account was made says it may exist and offers Login',
+    async (_what, fault) => {
+      await openCodeDialog();
+      kit().sb.fault({
+        server: 'api',
+        method: 'POST',
+        path: `${kit().sb.addresses.apiPath}/api/v1/crm${REGISTRATIONS}`,
+        times: 1,
+        ...fault,
+      });
+      fireEvent.changeText(codeInput(), kit().outbox()[0].code);
+      fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+      expect(
+        await screen.findByText(
+          'Your registration may have gone through and your account may have been created. Please try to log in before registering again.\nError : 20007',
+        ),
+      ).toBeOnTheScreen();
+      expect(kit().requests(REGISTRATIONS)).toHaveLength(1);
+      fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+      expect(await screen.findByText('Landing stand-in')).toBeOnTheScreen();
+      expect(kit().form()).toMatchObject({ email: '', password: '' });
+    },
+  );
+
   it('shows a refused code request by its type and opens no dialog', async () => {
     kit().sb.control('crm', 'registration-refuse', { type: 'phone_number_in_use' });
     await kit().renderAt('RegisterSubmit', FILLED);

@@ -5,10 +5,13 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { Body, Button, Card, H2, Label } from '../components';
 import { trackEvent, trackResult, trackSubmit } from '../core/analytics';
+import { ErrorCodes } from '../core/errorCodes';
+import { isOutcomeUnknown } from '../core/requestOutcome';
 import { useI18n } from '../i18n';
 import { Icon } from '../platform/icons';
 import { OtpDialog } from '../shared/OtpDialog';
 import { useErrorModal } from '../shell/errors/ErrorModalProvider';
+import { unknownOutcomeRequest } from '../shell/errors/useUnknownOutcomeDialog';
 import { Screen } from '../shell/frame/Screen';
 import { useTheme } from '../theme';
 import { RegistrationInfoFields } from './RegistrationInfoFields';
@@ -105,6 +108,11 @@ export function RegisterSubmitScreen() {
     if (shown.current) showError({ title, message });
   };
 
+  const goToLogin = () => {
+    reset();
+    navigation.dispatch(StackActions.replace('Landing'));
+  };
+
   const startOtpFlow = async () => {
     if (requesting.current) return;
     requesting.current = true;
@@ -183,7 +191,20 @@ export function RegisterSubmitScreen() {
         });
         if (type === 'invalid_validation_code')
           setInlineMessage(t('register.invalid_validation_code'));
-        else showIfShown(registerFailureMessage(error, t));
+        else if (isOutcomeUnknown(error)) {
+          // The account may exist by now: a second try would be refused as "email_in_use".
+          if (shown.current) {
+            showError(
+              unknownOutcomeRequest(
+                t,
+                title,
+                ErrorCodes.REGISTER_MULTISTEP_FAILED,
+                'register.outcome_unknown',
+                { label: t('register.login'), onPress: goToLogin },
+              ),
+            );
+          }
+        } else showIfShown(registerFailureMessage(error, t));
       }
     } finally {
       registering.current = false;
@@ -197,14 +218,7 @@ export function RegisterSubmitScreen() {
   }, []);
 
   if (phase === 'success') {
-    return (
-      <SuccessView
-        onLogin={() => {
-          reset();
-          navigation.dispatch(StackActions.replace('Landing'));
-        }}
-      />
-    );
+    return <SuccessView onLogin={goToLogin} />;
   }
 
   return (

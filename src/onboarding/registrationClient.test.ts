@@ -116,15 +116,24 @@ it('keeps ids holding "/" or blanks one path segment', async () => {
   ]);
 });
 
+// Nobody reads these answers: once the server has acted, whatever it sent back is a success.
 it.each([
-  ['a JSON answer', '{"ok":true}', 'application/json', { ok: true }],
-  ['JSON under another type', '{"ok":1}', 'text/plain', { ok: 1 }],
-  ['plain text', 'sent', 'text/plain', 'sent'],
-  ['no body', '', 'text/plain', ''],
-])('reads %s', async (_what, body, type, expected) => {
-  kit.respond('/api/v1/crm/account/register/request', body, type);
-  await expect(client.requestRegistrationOtp({})).resolves.toEqual(expected);
-});
+  ['a JSON answer', '{"ok":true}', 'application/json', 200],
+  ['plain text', 'sent', 'text/plain', 200],
+  ['no body', '', 'text/plain', 204],
+  ['"Created" labelled JSON', 'Created', 'application/json', 201],
+])(
+  'the code request and the registration take %s as a success',
+  async (_what, body, type, status) => {
+    for (const [path, call] of [
+      ['/api/v1/crm/account/register/request', () => client.requestRegistrationOtp({})],
+      ['/api/v1/crm/account/register/multistep', () => client.registerAccountMultistep({})],
+    ] as const) {
+      kit.respond(path, body, type, status);
+      await expect(call()).resolves.toBeUndefined();
+    }
+  },
+);
 
 it('reads an owner answer that is not a record as empty values', async () => {
   kit.respond('/api/v1/crm/referrals/links/lnk-vn/user', '["x"]');

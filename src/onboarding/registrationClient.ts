@@ -1,40 +1,57 @@
-import { crmCall, pathSegment } from '../api/crm/client';
+import { crmCall, crmCommand, pathSegment, type CrmRequest } from '../api/crm/client';
 import type { CrmAnswer } from '../api/crm/readers';
 import { crmTarget } from '../core/domains';
 import { readReferralLinkUserDetail, type ReferralLinkUserDetail } from './registrationInvite';
 
 // The CRM calls of a visitor who is not signed in: no token, never the app-wide error dialog
-// (the registration screens show their own), and repeated on another API domain when a send
-// fails or the server is unavailable.
+// (the registration screens show their own), and failed over to another API domain when a send
+// fails or the server is unavailable (a read is sent there again, a request that may have acted
+// is not).
 
-function publicCall(method: 'GET' | 'POST', path: string, label: string, json?: unknown) {
-  return crmCall({
+function publicRequest(
+  method: 'GET' | 'POST',
+  path: string,
+  label: string,
+  json?: unknown,
+): CrmRequest {
+  return {
     method,
     path,
     label,
     ...(json === undefined ? {} : { json }),
     suppressErrorModal: true,
     failoverTarget: crmTarget(path),
-  });
+  };
 }
 
-/** Asks the CRM to e-mail a verification code; the answer is not read. */
-export function requestRegistrationOtp(body: unknown): Promise<CrmAnswer> {
-  return publicCall(
-    'POST',
-    '/api/v1/crm/account/register/request',
-    'account/register/request',
-    body ?? {},
+function publicCall(method: 'GET' | 'POST', path: string, label: string, json?: unknown) {
+  return crmCall(publicRequest(method, path, label, json));
+}
+
+/** Asks the CRM to e-mail a verification code; any 2xx is the success, the body is not read. */
+export function requestRegistrationOtp(body: unknown): Promise<void> {
+  return crmCommand(
+    publicRequest(
+      'POST',
+      '/api/v1/crm/account/register/request',
+      'account/register/request',
+      body ?? {},
+    ),
   );
 }
 
-/** Creates the client and its first live MT4 account in one request. */
-export function registerAccountMultistep(body: unknown): Promise<CrmAnswer> {
-  return publicCall(
-    'POST',
-    '/api/v1/crm/account/register/multistep',
-    'account/register/multistep',
-    body ?? {},
+/**
+ * Creates the client and its first live MT4 account in one request; any 2xx is the success,
+ * the body is not read.
+ */
+export function registerAccountMultistep(body: unknown): Promise<void> {
+  return crmCommand(
+    publicRequest(
+      'POST',
+      '/api/v1/crm/account/register/multistep',
+      'account/register/multistep',
+      body ?? {},
+    ),
   );
 }
 

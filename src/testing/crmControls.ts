@@ -24,6 +24,8 @@ export type CrmControls = {
   requests(path: string): LoggedCrmRequest[];
   /** The analytics events of that name logged so far (tracking to the console), with their properties. */
   events(name: string): Record<string, unknown>[];
+  /** The client requests of a type ("deposit", "transfer", ...) the sandbox CRM holds now. */
+  booked(type: string): Record<string, unknown>[];
 };
 
 export function crmControls(sb: Sandbox): CrmControls {
@@ -47,6 +49,10 @@ export function crmControls(sb: Sandbox): CrmControls {
       return log.filter((r) =>
         full.endsWith('*') ? r.path.startsWith(full.slice(0, -1)) : r.path === full,
       );
+    },
+    booked(type) {
+      const { requests } = sb.control('crm', 'state') as { requests: Record<string, unknown>[] };
+      return requests.filter((r) => r.type === type);
     },
     events(name) {
       return jest

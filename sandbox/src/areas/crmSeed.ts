@@ -282,9 +282,9 @@ export function seedMt4Accounts(): Record<string, Row[]> {
 
 /**
  * The odd client's accounts, each one of the shapes the CRM has been seen to send: the live
- * connection with `demo` true; a live server name without any connection id; `type` " demo "
- * without connection id or flag; no `trading_id` / `tradingId` / `id` (only `login`); balances as
- * text; a record without currency.
+ * connection with `demo` true; a live server name without any connection id, disabled; `type`
+ * " demo " without connection id or flag; no `trading_id` / `tradingId` / `id` (only `login`);
+ * balances as text; a record without currency.
  */
 function oddMt4Accounts(): Row[] {
   return [
@@ -302,6 +302,7 @@ function oddMt4Accounts(): Row[] {
     {
       trading_id: 5005002,
       server_name: 'Live-1',
+      enable: false,
       currency: 'usd',
       balance: '1200.5',
       equity: '1180.25',

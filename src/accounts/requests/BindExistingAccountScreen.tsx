@@ -89,7 +89,7 @@ export function BindExistingAccountScreen() {
         // The request layer's own report stays in view above the field.
         if (ACCOUNT_NOT_FOUND_TYPES.includes(type)) setError('accountId', CANNOT_FIND_ACCOUNT);
         else {
-          dialogs.showFailure(ErrorCodes.BIND_ACCOUNT_SUBMIT_FAILED_LOCAL, {
+          dialogs.showSubmitFailure(error, ErrorCodes.BIND_ACCOUNT_SUBMIT_FAILED_LOCAL, {
             descKey: 'bind_account.error_submit_failed',
           });
         }

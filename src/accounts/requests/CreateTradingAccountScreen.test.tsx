@@ -168,19 +168,32 @@ describe('refusals and failures', () => {
     expect(screen.getByText('MT4 - Morvane-Live')).toBeOnTheScreen();
   });
 
-  it('a network failure has its own code and the fail event its fallback type', async () => {
-    env.kit.fault('/requests/account', { method: 'POST', kind: 'refuse' });
-    await openCreate();
-    await submit();
-    await waitFor(() =>
-      expect(
-        screen.getByText('Unable to submit trading account request.\nError : 54403'),
-      ).toBeOnTheScreen(),
-    );
-    expect(env.kit.events('create_trading_account_fail')[0]).toMatchObject({
-      error_code: 'create_trading_account_submit_failed',
-    });
-  });
+  it.each([
+    ['a network failure', { kind: 'refuse' }],
+    ['a 503 after the request was filed', { kind: 'after', status: 503 }],
+  ] as const)(
+    'after %s the dialog says the request may stand, and leads to its history on top',
+    async (_what, fault) => {
+      env.kit.fault('/requests/account', { method: 'POST', ...fault });
+      await openCreate();
+      await submit();
+      await waitFor(() =>
+        expect(
+          screen.getByText(
+            'The request may have reached the broker. Please check Request History before trying again.\nError : 54403',
+          ),
+        ).toBeOnTheScreen(),
+      );
+      expect(screen.getByRole('header', { name: 'Create Live Account' })).toBeOnTheScreen();
+      expect(env.kit.events('create_trading_account_fail')[0]).toMatchObject({
+        error_code: 'create_trading_account_submit_failed',
+      });
+      await press('Request History');
+      expect(screen.getByText('at RequestHistory {"initialTab":"account"}')).toBeOnTheScreen();
+      await env.kit.goBack();
+      expect(screen.getByText('MT4 - Morvane-Live')).toBeOnTheScreen();
+    },
+  );
 
   it('a failed load shows its code and leaves no options', async () => {
     env.kit.respond('/connections/live', { type: 'down' }, { status: 500 });

@@ -160,9 +160,12 @@ export function CreateTradingAccountScreen() {
         } else if (type === 'trading_account_limit_exceeded') {
           dialogs.showNotice(t('create_account.trading_account_limit_exceeded'));
         } else {
-          dialogs.showFailure(ErrorCodes.CREATE_ACCOUNT_SUBMIT_FAILED_LOCAL, {
-            descKey: 'create_account.error_submit_failed',
-          });
+          dialogs.showSubmitFailure(
+            error,
+            ErrorCodes.CREATE_ACCOUNT_SUBMIT_FAILED_LOCAL,
+            { descKey: 'create_account.error_submit_failed' },
+            'account',
+          );
         }
       }
     });

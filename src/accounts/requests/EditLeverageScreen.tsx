@@ -125,9 +125,12 @@ export function EditLeverageScreen() {
           account_hash: accountHash,
           error_code: 'edit_leverage_submit_failed',
         });
-        dialogs.showFailure(ErrorCodes.EDIT_LEVERAGE_SUBMIT_FAILED_LOCAL, {
-          descKey: 'edit_leverage.error_submit_failed',
-        });
+        dialogs.showSubmitFailure(
+          error,
+          ErrorCodes.EDIT_LEVERAGE_SUBMIT_FAILED_LOCAL,
+          { descKey: 'edit_leverage.error_submit_failed' },
+          'leverage',
+        );
       }
     });
   };

@@ -157,13 +157,31 @@ describe('failures', () => {
     ['forgot', 'Unable to submit reset password request.\nError : 54303'],
   ])('a refused %s request shows its own dialog', async (mode, message) => {
     await openPassword({ tradingId: '5001001', mode });
-    env.kit.fault('/*', { method: 'POST', kind: 'status', status: 500 });
+    env.kit.fault('/*', { method: 'POST', kind: 'status', status: 409 });
     if (mode === 'change') typePasswords('Mt4Main#1', 'abc12');
     await submit();
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(env.kit.events(`trading_password_${mode}_fail`)[0]).toMatchObject({
       error_code: 'trading_password_submit_failed',
     });
+  });
+
+  // A password changed before the answer was lost must not be "changed" again with the old one.
+  it.each<[string, string]>([
+    ['change', 'null'],
+    ['forgot', '{"initialTab":"forget"}'],
+  ])('a %s request answered 500 may stand: the dialog leads to the history', async (mode, tab) => {
+    await openPassword({ tradingId: '5001001', mode });
+    env.kit.fault('/*', { method: 'POST', kind: 'after', status: 500 });
+    if (mode === 'change') typePasswords('Mt4Main#1', 'abc12');
+    await submit();
+    expect(
+      screen.getByText(
+        'The request may have reached the broker. Please check Request History before trying again.\nError : 54303',
+      ),
+    ).toBeOnTheScreen();
+    await press('Request History');
+    expect(screen.getByText(`at RequestHistory ${tab}`)).toBeOnTheScreen();
   });
 });
 

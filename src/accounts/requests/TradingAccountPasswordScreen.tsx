@@ -137,9 +137,12 @@ export function TradingAccountPasswordScreen() {
           // No dialog of the screen's own: the request layer's report stays in view.
           setFieldError('currentPassword', t('trading_password.invalid_current_password'));
         } else {
-          dialogs.showFailure(ErrorCodes.TRADING_PASSWORD_SUBMIT_FAILED_LOCAL, {
-            descText: forgot ? TEXT.resetFailed : TEXT.updateFailed,
-          });
+          dialogs.showSubmitFailure(
+            error,
+            ErrorCodes.TRADING_PASSWORD_SUBMIT_FAILED_LOCAL,
+            { descText: forgot ? TEXT.resetFailed : TEXT.updateFailed },
+            forgot ? 'forget' : undefined,
+          );
         }
       }
     });

@@ -8,8 +8,13 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
+import { isOutcomeUnknown } from '../../core/requestOutcome';
 import { useI18n } from '../../i18n';
-import { formatErrorMessageWithCode, useErrorModal } from '../../shell/errors';
+import {
+  formatErrorMessageWithCode,
+  useErrorModal,
+  useUnknownOutcomeDialog,
+} from '../../shell/errors';
 import type { RequestHistoryTab } from '../../shell/navigation/routes';
 
 type Navigation = NavigationProp<ParamListBase>;
@@ -92,11 +97,23 @@ export function useRequestDialogs(title: string) {
   const { t } = useI18n();
   const { showError } = useErrorModal();
   const navigation = useNavigation<Navigation>();
+  const showUnknownOutcome = useUnknownOutcomeDialog();
 
   const showFailure = useCallback(
     (code: number, text: FailureText) =>
       showError({ title, message: formatErrorMessageWithCode(t, code, text) }),
     [showError, t, title],
+  );
+  /**
+   * A failed request's own dialog; when the request may have taken effect all the same, the
+   * dialog says so and leads to the request history (on `tab`, when the history has one).
+   */
+  const showSubmitFailure = useCallback(
+    (error: unknown, code: number, text: FailureText, tab?: RequestHistoryTab) => {
+      if (isOutcomeUnknown(error)) showUnknownOutcome(title, code, tab);
+      else showFailure(code, text);
+    },
+    [showFailure, showUnknownOutcome, title],
   );
   const showNotice = useCallback(
     (message: string) => showError({ title, message }),
@@ -119,7 +136,7 @@ export function useRequestDialogs(title: string) {
     [navigation, showError, title],
   );
 
-  return { showFailure, showNotice, showDoneGoBack, showDoneInHistory };
+  return { showFailure, showSubmitFailure, showNotice, showDoneGoBack, showDoneInHistory };
 }
 
 export type FieldErrors<F extends string> = Partial<Record<F, string>>;

@@ -1,5 +1,11 @@
 import { crmTokens } from '../../../sandbox/src/tokens';
-import { endpointTables, startCrmKit, type CrmKit, type EndpointCase } from './crmTestKit';
+import {
+  endpointTables,
+  startCrmKit,
+  type CrmKit,
+  type CrmModule,
+  type EndpointCase,
+} from './crmTestKit';
 
 let kit: CrmKit;
 beforeAll(async () => {
@@ -188,8 +194,6 @@ const cases: EndpointCase[] = [
     body: { connection_id: 'live-conn', trading_id: 5009999, password: 'Bind#2027' },
     label: 'mt4/accounts/bind',
     errorCode: 40045,
-    // 201 with a JSON content type and no body: a success.
-    result: (v) => expect(v).toBe(''),
   },
   {
     name: 'createTradingAccountRequest',
@@ -219,7 +223,6 @@ const cases: EndpointCase[] = [
     },
     label: 'requests/account',
     errorCode: 40044,
-    result: (v) => expect(v).toMatchObject({ type: 'account', status: 'pending' }),
   },
   {
     name: 'createLeverageRequest',
@@ -236,7 +239,6 @@ const cases: EndpointCase[] = [
     body: { platform: 'mt4', connection_id: 'live-conn', trading_id: 5001001, leverage: 400 },
     label: 'requests/leverage',
     errorCode: 40040,
-    result: (v) => expect(v).toMatchObject({ type: 'leverage', leverage: 400 }),
   },
   {
     name: 'updateMt4AccountPassword',
@@ -281,7 +283,6 @@ const cases: EndpointCase[] = [
     },
     label: 'requests/forget',
     errorCode: 40042,
-    result: (v) => expect(v).toMatchObject({ type: 'forget', password_type: 'password' }),
   },
   // Last: it leaves the client with a deletion request.
   {
@@ -293,12 +294,45 @@ const cases: EndpointCase[] = [
     label: 'account-deletion-requests/create',
     errorCode: 90000,
     noDialog: true,
-    result: (v) => expect(v).toMatchObject({ request: { status: 'pending' } }),
   },
 ];
 
 describe('account endpoints', () => {
   endpointTables(() => kit, cases);
+});
+
+describe('account requests told by their status alone', () => {
+  // What servers have been seen to send after acting: a body labelled JSON that is none.
+  const created = (path: string) => kit.respond(path, 'Created', 'application/json', 201);
+  it.each<[string, string, (c: CrmModule, t: string) => Promise<unknown>]>([
+    ['bind', '/api/v1/crm/mt4/accounts/bind', (c, t) => c.bindMt4Account(t, {})],
+    ['open account', '/api/v1/crm/requests/account', (c, t) => c.createTradingAccountRequest(t)],
+    ['leverage change', '/api/v1/crm/requests/leverage', (c, t) => c.createLeverageRequest(t)],
+    [
+      'MT4 password change',
+      '/api/v1/crm/mt4/accounts/mt4-5001001/password/update',
+      (c, t) => c.updateMt4AccountPassword(t, 'mt4-5001001', {}),
+    ],
+    [
+      'MT4 password reset',
+      '/api/v1/crm/requests/forget',
+      (c, t) => c.createForgetPasswordRequest(t),
+    ],
+    [
+      'CRM password change',
+      '/api/v1/crm/account/password/update',
+      (c, t) => c.updateAccountPassword(t, { password: '', new_password: '', repeat_password: '' }),
+    ],
+    [
+      'account deletion',
+      '/api/v1/crm/account-deletion-requests',
+      (c, t) => c.requestAccountDeletion(t),
+    ],
+  ])('%s: a 201 whose JSON body does not parse is a success', async (_what, path, call) => {
+    created(path);
+    await expect(call(kit.crm, kit.tokens.client)).resolves.toBeUndefined();
+    expect(kit.reports).toEqual([]);
+  });
 });
 
 describe('account answers', () => {

@@ -1,6 +1,6 @@
 // CRM calls of the session and the client's own account, the public configuration that
 // registration reads, and the MT4 trading accounts.
-import { crmCall, crmSend, formQuery, modeQuery, pathSegment, recordOrEmpty } from './client';
+import { crmCall, crmCommand, formQuery, modeQuery, pathSegment, recordOrEmpty } from './client';
 import {
   asArray,
   firstText,
@@ -88,8 +88,9 @@ export async function fetchActiveAccountDeletionRequest(
   return isPresent(answer.request) ? answer.request : null;
 }
 
-export function requestAccountDeletion(token: string): Promise<CrmAnswer> {
-  return crmCall({
+/** Asks for the account's deletion; the answer's body is not read. */
+export function requestAccountDeletion(token: string): Promise<void> {
+  return crmCommand({
     method: 'POST',
     path: '/api/v1/crm/account-deletion-requests',
     label: 'account-deletion-requests/create',
@@ -100,11 +101,8 @@ export function requestAccountDeletion(token: string): Promise<CrmAnswer> {
 }
 
 /** Changes the CRM password; the answer's body is not read. */
-export async function updateAccountPassword(
-  token: string,
-  body: AccountPasswordBody,
-): Promise<void> {
-  await crmSend({
+export function updateAccountPassword(token: string, body: AccountPasswordBody): Promise<void> {
+  return crmCommand({
     method: 'POST',
     path: '/api/v1/crm/account/password/update',
     label: 'account/password/update',
@@ -271,12 +269,20 @@ export async function fetchTradingAccountTypes(
   return withTextIds<TradingAccountType>(unwrapArray(answer));
 }
 
-function postRecord(token: string, path: string, label: string, body: unknown): Promise<CrmAnswer> {
-  return crmCall({ method: 'POST', path, label, token, json: recordOrEmpty(body), accept: true });
+// The account requests below are told by their status alone: their answers are not read.
+function postRecord(token: string, path: string, label: string, body: unknown): Promise<void> {
+  return crmCommand({
+    method: 'POST',
+    path,
+    label,
+    token,
+    json: recordOrEmpty(body),
+    accept: true,
+  });
 }
 
 /** Body: `connection_id`, `trading_id` (see `toApiTradingId`), `password`. */
-export function bindMt4Account(token: string, body?: JsonRecord | null): Promise<CrmAnswer> {
+export function bindMt4Account(token: string, body?: JsonRecord | null): Promise<void> {
   return postRecord(token, '/api/v1/crm/mt4/accounts/bind', 'mt4/accounts/bind', body);
 }
 
@@ -287,12 +293,12 @@ export function bindMt4Account(token: string, body?: JsonRecord | null): Promise
 export function createTradingAccountRequest(
   token: string,
   body?: JsonRecord | null,
-): Promise<CrmAnswer> {
+): Promise<void> {
   return postRecord(token, '/api/v1/crm/requests/account', 'requests/account', body);
 }
 
 /** Body: `platform`, `connection_id`, `trading_id`, `leverage`. */
-export function createLeverageRequest(token: string, body?: JsonRecord | null): Promise<CrmAnswer> {
+export function createLeverageRequest(token: string, body?: JsonRecord | null): Promise<void> {
   return postRecord(token, '/api/v1/crm/requests/leverage', 'requests/leverage', body);
 }
 
@@ -304,7 +310,7 @@ export function updateMt4AccountPassword(
   token: string,
   accountId: string | number,
   body?: JsonRecord | null,
-): Promise<CrmAnswer> {
+): Promise<void> {
   return postRecord(
     token,
     `/api/v1/crm/mt4/accounts/${pathSegment(accountId)}/password/update`,
@@ -317,6 +323,6 @@ export function updateMt4AccountPassword(
 export function createForgetPasswordRequest(
   token: string,
   body?: JsonRecord | null,
-): Promise<CrmAnswer> {
+): Promise<void> {
   return postRecord(token, '/api/v1/crm/requests/forget', 'requests/forget', body);
 }

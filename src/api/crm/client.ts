@@ -20,6 +20,8 @@ export type CrmRequest = {
   suppressErrorModal?: boolean;
   /** Where a failed send is repeated; inferred from the address when absent. */
   failoverTarget?: DomainTarget;
+  /** A POST that only reads: sent again on another domain after a failure, like a GET. */
+  repeatable?: boolean;
 };
 
 /** The CRM base address: the API base of the current API domain, without a trailing "/". */
@@ -73,6 +75,7 @@ export async function crmSend(req: CrmRequest): Promise<Response> {
     label: req.label,
     ...(req.suppressErrorModal ? { suppressErrorModal: true } : {}),
     ...(req.failoverTarget ? { failoverTarget: req.failoverTarget } : {}),
+    ...(req.repeatable ? { repeatable: true } : {}),
   });
 }
 
@@ -97,6 +100,16 @@ export async function crmCall(req: CrmRequest): Promise<CrmAnswer> {
 }
 
 /**
+ * Sends a request whose answer nobody reads: any 2xx is the success, whatever its body holds
+ * (a 201 "Created" under a JSON content type included), since the server has acted by then.
+ */
+export async function crmCommand(req: CrmRequest): Promise<void> {
+  const response = await crmSend(req);
+  // Read to the end so the connection is free again; a body that fails to come changes nothing.
+  await response.text().catch(() => undefined);
+}
+
+/**
  * Posts a search body and takes the rows: the first present of the list key, `data` and
  * `items`; a bare list answer when none is present. Anything that is not a list gives none.
  */
@@ -107,7 +120,15 @@ export async function postCrmSearch(
   body: CrmSearchQuery,
   listKey: string,
 ): Promise<unknown[]> {
-  const answer = await crmCall({ method: 'POST', path, label, token, json: body, accept: true });
+  const answer = await crmCall({
+    method: 'POST',
+    path,
+    label,
+    token,
+    json: body,
+    accept: true,
+    repeatable: true,
+  });
   const candidates = [member(answer, listKey), member(answer, 'data'), member(answer, 'items')];
   const found = candidates.find(isPresent);
   if (found === undefined) return Array.isArray(answer) ? answer : [];

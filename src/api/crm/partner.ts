@@ -82,6 +82,7 @@ export async function fetchReferralUsers(
     label: 'referrals/list',
     token,
     json: body,
+    repeatable: true,
   });
   return listUnder(answer, ['users', 'data', 'items'], false) as ReferralUser[];
 }

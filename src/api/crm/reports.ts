@@ -88,5 +88,6 @@ export function searchClientRequests(token: string, query: CrmSearchQuery): Prom
     token,
     json: query,
     accept: true,
+    repeatable: true,
   });
 }

@@ -97,15 +97,20 @@ describe('creating', () => {
     expect(sent('POST')).toHaveLength(0);
   });
 
-  it('shows 54004 when saving fails and keeps the values', async () => {
-    env.kit.fault(CARD, { kind: 'status', status: 500 });
+  it.each([
+    ['a refusal', { kind: 'status', status: 422 }, 'Unable to save. Please try again later.'],
+    [
+      'a 500 after saving',
+      { kind: 'after', status: 500 },
+      'The request may have reached the broker. Please check Request History before trying again.',
+    ],
+  ] as const)('shows 54004 after %s and keeps the values', async (_what, fault, text) => {
+    env.kit.fault(CARD, { method: 'POST', ...fault });
     await openCreate({ methodId: 'wd-usdt', methodName: 'USDT (TRC20)' }, 'Wallet Address *');
     fireEvent.changeText(profile(), 'Cold wallet');
     fireEvent.changeText(field('Wallet Address *'), 'T'.repeat(34));
     await save();
-    expect(
-      screen.getByText('Unable to save. Please try again later.\nError : 54004'),
-    ).toBeOnTheScreen();
+    expect(screen.getByText(`${text}\nError : 54004`)).toBeOnTheScreen();
     expect(env.kit.events('withdrawal_info_create_fail')[0]).toMatchObject({
       error_code: 'withdrawal_info_save_failed',
     });

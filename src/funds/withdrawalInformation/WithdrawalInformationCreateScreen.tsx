@@ -15,9 +15,11 @@ import {
 import { Button, Card, H2, Input, Meta } from '../../components';
 import { hashEventValue, trackResult, trackSubmit } from '../../core/analytics';
 import { ErrorCodes } from '../../core/errorCodes';
+import { isOutcomeUnknown } from '../../core/requestOutcome';
 import { useI18n } from '../../i18n';
 import { useAuth } from '../../session/AuthProvider';
 import { useErrorModal } from '../../shell/errors/ErrorModalProvider';
+import { useUnknownOutcomeDialog } from '../../shell/errors/useUnknownOutcomeDialog';
 import { Screen } from '../../shell/frame/Screen';
 import type { SignedInStackParamList } from '../../shell/navigation/routes';
 import { useTheme } from '../../theme';
@@ -57,6 +59,7 @@ export function WithdrawalInformationCreateScreen() {
   const { colors } = useTheme();
   const { showError } = useErrorModal();
   const fail = useFailureDialog('withdrawal.withdrawal_information_title');
+  const showUnknownOutcome = useUnknownOutcomeDialog();
   const { token, userId: sessionUserId, userInfo } = useAuth();
 
   const editing = route.name === 'WithdrawalInformationEdit';
@@ -164,7 +167,12 @@ export function WithdrawalInformationCreateScreen() {
     } catch (error) {
       console.warn('[WithdrawalInformationForm] submit failed', mode, error);
       trackResult(action, false, { ...properties, error_code: 'withdrawal_info_save_failed' });
-      fail('withdrawal.info_save_failed', ErrorCodes.WITHDRAWAL_INFO_SAVE_FAILED_LOCAL);
+      if (isOutcomeUnknown(error)) {
+        showUnknownOutcome(
+          t('withdrawal.withdrawal_information_title'),
+          ErrorCodes.WITHDRAWAL_INFO_SAVE_FAILED_LOCAL,
+        );
+      } else fail('withdrawal.info_save_failed', ErrorCodes.WITHDRAWAL_INFO_SAVE_FAILED_LOCAL);
     } finally {
       savingRef.current = false;
       setSaving(false);

@@ -164,6 +164,8 @@ export const en = {
   'register.verification_code_min_length': 'Verification code must be at least 4 characters.',
   'register.invalid_validation_code': 'Invalid verification code.',
   'register.failed_complete_registration': 'Failed to complete registration.',
+  'register.outcome_unknown':
+    'Your registration may have gone through and your account may have been created. Please try to log in before registering again.',
   'register.phone_in_use': 'Phone number is already in use',
   'register.email_in_use': 'Email is already in use',
   'register.password_min_6': 'Password must be at least 6 characters',
@@ -242,6 +244,7 @@ export const en = {
   'accounts.platform': 'Platform',
   'accounts.login_status': 'Login Status',
   'accounts.enabled': 'Enabled',
+  'accounts.disabled': 'Disabled',
   'accounts.leverage': 'Leverage',
   'accounts.balance': 'Balance',
   'accounts.equity': 'Equity',
@@ -637,6 +640,7 @@ export const en = {
   'withdrawal.bankcard_fallback': 'Bankcard {{n}}',
   'withdrawal.net_min': 'Net Withdrawal Amount must be at least {{min}}',
   'withdrawal.net_max': 'Net Withdrawal Amount must be at most {{max}}',
+  'withdrawal.net_not_positive': 'Net Withdrawal Amount must be greater than 0',
   'withdrawal.error_load_accounts': 'Unable to load accounts.',
   'withdrawal.error_load_methods': 'Unable to load withdrawal methods.',
   'withdrawal.submitted_title': 'Withdrawal submitted',
@@ -687,6 +691,8 @@ export const en = {
   'request_history.cancel_failed_title': 'Unable to Cancel Request',
   'request_history.cancel_failed_message':
     'Unable to cancel this withdrawal request. Please try again later.',
+  'request_history.outcome_unknown':
+    'The request may have reached the broker. Please check Request History before trying again.',
   'request_history.select_report': 'Select Report',
   'request_history.status_cancelled': 'Cancelled',
   'request_history.type_deposit': 'Deposit',

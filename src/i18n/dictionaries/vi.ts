@@ -176,6 +176,8 @@ export const vi: Dictionary = {
   'register.verification_code_min_length': 'Mã xác minh phải có ít nhất 4 ký tự.',
   'register.invalid_validation_code': 'Mã xác minh không hợp lệ.',
   'register.failed_complete_registration': 'Không thể hoàn tất đăng ký.',
+  'register.outcome_unknown':
+    'Đăng ký của bạn có thể đã hoàn tất và tài khoản có thể đã được tạo. Vui lòng thử đăng nhập trước khi đăng ký lại.',
   'register.phone_in_use': 'Số điện thoại đã được sử dụng',
   'register.email_in_use': 'Email đã được sử dụng',
   'register.password_min_6': 'Mật khẩu phải có ít nhất 6 ký tự',
@@ -261,6 +263,7 @@ export const vi: Dictionary = {
   'accounts.platform': 'Nền tảng',
   'accounts.login_status': 'Trạng thái đăng nhập',
   'accounts.enabled': 'Đã bật',
+  'accounts.disabled': 'Đã tắt',
   'accounts.leverage': 'Đòn bẩy',
   'accounts.balance': 'Số dư',
   'accounts.equity': 'Vốn chủ sở hữu',
@@ -665,6 +668,7 @@ export const vi: Dictionary = {
   'withdrawal.bankcard_fallback': 'Thẻ ngân hàng {{n}}',
   'withdrawal.net_min': 'Số tiền rút thực nhận phải tối thiểu là {{min}}',
   'withdrawal.net_max': 'Số tiền rút thực nhận không được vượt quá {{max}}',
+  'withdrawal.net_not_positive': 'Số tiền rút thực nhận phải lớn hơn 0',
   'withdrawal.error_load_accounts': 'Không thể tải tài khoản.',
   'withdrawal.error_load_methods': 'Không thể tải phương thức rút tiền.',
   'withdrawal.submitted_title': 'Đã gửi yêu cầu rút tiền',
@@ -714,6 +718,8 @@ export const vi: Dictionary = {
   'request_history.cancel_failed_title': 'Không thể hủy yêu cầu',
   'request_history.cancel_failed_message':
     'Không thể hủy yêu cầu rút tiền này. Vui lòng thử lại sau.',
+  'request_history.outcome_unknown':
+    'Yêu cầu có thể đã đến nhà môi giới. Vui lòng kiểm tra Lịch sử yêu cầu trước khi thử lại.',
   'request_history.select_report': 'Chọn báo cáo',
   'request_history.status_cancelled': 'Đã hủy',
   'request_history.type_deposit': 'Nạp tiền',

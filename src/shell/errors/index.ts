@@ -12,3 +12,5 @@ export {
 export type { ErrorMessageOptions } from './errorMessages';
 export { openUrl } from './openUrl';
 export { APP_CONTACT_URL, APP_WEBSITE_URL } from './websiteUrl';
+export { unknownOutcomeRequest, useUnknownOutcomeDialog } from './useUnknownOutcomeDialog';
+export type { UnknownOutcomeAction } from './useUnknownOutcomeDialog';
