@@ -144,3 +144,35 @@ test('a forgotten MT4 password becomes a request on the "Reset Password" tab', a
   await expect(card.getByText('Account: 5001001')).toBeVisible();
   await expect(card.getByText('Pending')).toBeVisible();
 });
+
+test('a leverage menu longer than the screen scrolls: its first and its last row can be chosen', async ({
+  page,
+}) => {
+  const leverages = Array.from({ length: 22 }, (_, i) => (i + 1) * 25);
+  await control('crm', 'respond', {
+    path: '/api/v1/crm/connections/live',
+    contentType: 'application/json',
+    body: JSON.stringify({
+      data: [{ id: 'live-conn', server_name: 'Morvane-Live', platform: 'mt4', leverages }],
+    }),
+  });
+  await openList(page);
+  await button(page, 'Live Account').click();
+  await button(page, 'Create Live Account').click();
+
+  await button(page, 'Leverage *').click();
+  const title = page.getByRole('heading', { name: 'Leverage', exact: true });
+  await expect(title).toBeInViewport();
+  expect((await title.boundingBox())?.y).toBeGreaterThanOrEqual(0);
+  await button(page, '1:550').click();
+  await expect(button(page, 'Leverage *')).toContainText('1:550');
+
+  await button(page, 'Leverage *').click();
+  await button(page, '1:25').click();
+  await expect(button(page, 'Leverage *')).toContainText('1:25');
+  await button(page, 'Submit').click();
+  await expect(page.getByText('Trading account request created.')).toBeVisible();
+  expect(await bodiesOf('/requests/account')).toEqual([
+    expect.objectContaining({ connection_id: 'live-conn', leverage: 25 }),
+  ]);
+});

@@ -84,7 +84,9 @@ test('an introducing broker picks a funds currency and sees the referral count',
   await expect(page.getByText('w-usd-20001')).toBeVisible();
   await button(page, 'Currency USD').click();
   await button(page, 'USDT').click();
-  await expect(page.getByText('$640.25').first()).toBeVisible();
+  // A currency without a sign of its own is written by its code, never as dollars.
+  await expect(page.getByText('USDT 640.25').first()).toBeVisible();
+  await expect(page.getByText('$640.25')).toHaveCount(0);
   await expect(page.getByText('w-usdt-20001')).toBeVisible();
   await expect(page.getByText('No live MT4 accounts available')).toBeVisible();
 });

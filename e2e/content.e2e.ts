@@ -265,3 +265,44 @@ test("the company information shows the broker's HTML and its two buttons open t
       'https://www.morvane.com/contact',
     ]);
 });
+
+test("a report body that never closes, or names elements like the bridge's own, still reports its height", async ({
+  page,
+}) => {
+  const start = '<h2>Report start</h2><p>Gold held its ground through the session.</p>';
+  const bodies: [string, string][] = [
+    ['an attribute left open', `${start}<p title="x`],
+    ['an unclosed noscript', `${start}<noscript><p>later`],
+    ['an unclosed template', `${start}<template><p>later`],
+    ['an unclosed title', `${start}<title>later`],
+    ['plaintext', `${start}<plaintext>later`],
+    [
+      'an element named addEventListener',
+      `${start}<img name="addEventListener"><img id="addEventListener">`,
+    ],
+    [
+      'elements named body, images and the bridge',
+      `${start}<img name="body"><img name="images"><p id="ReactNativeWebView">x</p>`,
+    ],
+  ];
+  await signIn(page, CLIENT);
+  for (const [what, html] of bodies) {
+    await control('content', 'html', { kind: 'report', id: 'rpt-0412', html });
+    await openReport(page);
+    await expect(page.frameLocator('iframe').getByText('Report start')).toBeVisible();
+    const started = Date.now();
+    await expect
+      .poll(
+        meanwhile(async () => (await page.locator('iframe').boundingBox())?.height ?? 0, 0),
+        {
+          message: what,
+          timeout: 5_000,
+        },
+      )
+      .toBeGreaterThan(60);
+    test
+      .info()
+      .annotations.push({ type: 'height', description: `${what}: ${Date.now() - started} ms` });
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+  }
+});

@@ -141,5 +141,7 @@ test('the three MT4 trade reports list the seeded rows of their kind with filter
   await tickTypes(page, 'Buy Limit');
   await expect.poll(orderIds).toEqual(['830001']);
   await expect(page.getByText('Order Time', { exact: true })).toHaveCount(1);
-  await expect(page.getByText('147.50', { exact: true })).toBeVisible();
+  // A price with the digits the server sent.
+  await expect(page.getByText('147.50012', { exact: true })).toBeVisible();
+  await expect(page.getByText('146.9', { exact: true })).toBeVisible();
 });

@@ -71,11 +71,16 @@ export class FaultRegistry {
     });
   }
 
+  /** Ends every pending delay now: the delayed requests go on to their routes. */
+  releaseDelays(): void {
+    for (const done of [...this.waits]) done();
+  }
+
   /** Lets go of every held connection and pending delay. */
   releaseAll(): void {
     for (const socket of this.held) socket.destroy();
     this.held.clear();
-    for (const done of [...this.waits]) done();
+    this.releaseDelays();
   }
 
   remove(id: number): void {

@@ -19,6 +19,18 @@ describe('sandbox broker', () => {
     expect((await fetch(`${sb.addresses.portalOrigin}/login`)).status).toBe(200);
   });
 
+  it('serves the pages that the seeded content links to by relative address', async () => {
+    for (const [page, title] of [
+      ['promo', 'Deposit promotion'],
+      ['help/maintenance', 'Maintenance notes'],
+    ]) {
+      const res = await fetch(`${sb.addresses.apiBase}/${page}`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(await res.text()).toContain(`<h1>${title}</h1>`);
+    }
+  });
+
   it('applies an injected fault to the next requests, then clears it', async () => {
     const url = `${sb.addresses.apiBase}/health`;
     sb.fault({ server: 'api', path: '/app/health', kind: 'status', status: 503, times: 1 });

@@ -133,6 +133,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (action === 'add') return { id: ctx.faults.add(body as Fault) };
       if (action === 'clear') return (ctx.faults.clear(), { ok: true });
       if (action === 'list') return ctx.faults.list();
+      if (action === 'release') return (ctx.faults.releaseDelays(), { ok: true });
     }
     if (areaName === 'clock' && action === 'advance') {
       ctx.clock.advance(Number((body as { ms?: unknown })?.ms ?? 0));

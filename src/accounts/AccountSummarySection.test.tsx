@@ -155,7 +155,9 @@ describe('"My Funds" and referrals of an introducing broker', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Currency USD' }));
     fireEvent.press(screen.getByRole('button', { name: 'USDT' }));
     await act(async () => {});
-    expect(screen.getByText('$640.25')).toBeOnTheScreen();
+    // A currency without a sign of its own is written by its code, never as dollars.
+    expect(screen.getAllByText('USDT 640.25').length).toBeGreaterThan(0);
+    expect(screen.queryByText('$640.25')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'My Funds' }));
     expect(screen.getByText('w-usdt-20001')).toBeOnTheScreen();
     expect(screen.getByText('No live MT4 accounts available')).toBeOnTheScreen();

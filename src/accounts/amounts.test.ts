@@ -17,7 +17,11 @@ describe('money texts', () => {
     // 1.005 is stored a little below the half cent, so it goes down.
     ['USD', 1.005, 'USD $1.00'],
     ['', -5, '$-5.00'],
-    ['USDT', 1e6, 'USDT $1000000.00'],
+    ['eur', 7.25, 'EUR €7.25'],
+    ['GBP', 2, 'GBP £2.00'],
+    ['JPY', 1500, 'JPY ¥1500.00'],
+    // A currency without a sign never passes for dollars.
+    ['USDT', 1e6, 'USDT 1000000.00'],
     ['USD', null, '—'],
     ['USD', undefined, '—'],
     ['USD', Number.NaN, '—'],
@@ -35,16 +39,13 @@ describe('money texts', () => {
     expect(normalizeCurrencyCode(value)).toBe(code);
   });
 
-  it('writes cents with their own sign and every other code with "$"', () => {
-    expect(['USC', 'usc', 'USD', 'EUR', '', undefined].map(currencySymbol)).toEqual([
-      '₵',
-      '₵',
-      '$',
-      '$',
-      '$',
-      '$',
-    ]);
+  it('writes each currency with its own sign, and one without a sign by its code', () => {
+    expect(
+      ['USC', 'usc', 'USD', 'EUR', 'gbp', 'JPY', 'USDT', '', undefined].map(currencySymbol),
+    ).toEqual(['₵', '₵', '$', '€', '£', '¥', 'USDT ', '$', '$']);
     expect(formatSymbolAmount('USC', 250.5)).toBe('₵250.50');
+    expect(formatSymbolAmount('EUR', 7.25)).toBe('€7.25');
+    expect(formatSymbolAmount('USDT', 12.5)).toBe('USDT 12.50');
     expect(formatSymbolAmount('USD', Number.NaN)).toBe('$0.00');
   });
 });

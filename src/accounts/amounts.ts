@@ -1,14 +1,11 @@
 // Money texts of the Account tab and the account list: a code, its sign, two decimals.
-import { plainText } from '../core/jsonValues';
+import { currencyPrefix, currencySign, normalizeCurrencyCode } from '../shared/currency';
 
-/** The code as trimmed upper-case text; absent and null give the empty text. */
-export function normalizeCurrencyCode(value: unknown): string {
-  return value === undefined || value === null ? '' : plainText(value).trim().toUpperCase();
-}
+export { normalizeCurrencyCode };
 
-/** "₵" for US cents, "$" for every other code. */
+/** The currency's sign ("$", "₵", "€", ...); a code without one is written as itself ("USDT "). */
 export function currencySymbol(code: unknown): string {
-  return normalizeCurrencyCode(code) === 'USC' ? '\u20B5' : '$';
+  return currencyPrefix(code);
 }
 
 /**
@@ -19,12 +16,17 @@ export function formatTwoDecimals(amount: number): string {
   return amount.toFixed(2);
 }
 
-/** "USD $1234.50", "$3.00" without a code, "USC ₵10.00"; "—" without a finite amount. */
+/**
+ * "USD $1234.50", "EUR €7.25", "$3.00" without a code, "USC ₵10.00", and a code without a sign
+ * once: "USDT 12.50"; "—" without a finite amount.
+ */
 export function formatCurrencyAmount(code: unknown, amount: number | null | undefined): string {
   if (typeof amount !== 'number' || !Number.isFinite(amount)) return '—';
   const normalized = normalizeCurrencyCode(code);
+  const sign = currencySign(normalized);
+  if (sign === null) return `${normalized} ${formatTwoDecimals(amount)}`;
   const prefix = normalized === '' ? '' : `${normalized} `;
-  return `${prefix}${currencySymbol(normalized)}${formatTwoDecimals(amount)}`;
+  return `${prefix}${sign}${formatTwoDecimals(amount)}`;
 }
 
 /** The code's sign and the amount with two decimals ("₵250.50"); no finite amount shows 0.00. */

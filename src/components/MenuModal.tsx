@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Icon } from '../platform/icons';
 import { useTheme } from '../theme';
@@ -52,11 +52,15 @@ function MenuOptionRow({ option, selected, onPick }: MenuOptionRowProps) {
   );
 }
 
+/** What a menu sheet leaves of the backdrop above it, so it never reaches the top of the screen. */
+export const MENU_TOP_GAP = 48;
+
 /**
  * A bottom-sheet pick of one value: the title in bold, then a row per option in the given order.
  * A tap on a row calls `onSelect` with its value (also when it is already selected) and then
  * `onClose`; the backdrop and the system back key call `onClose` alone. With `scroll` the rows
- * scroll inside a sheet of at most 70% of the screen; without it they all show at once.
+ * scroll inside a sheet of at most 70% of the screen; without it the sheet grows with its rows
+ * and only scrolls them once they would reach past the top of the screen.
  */
 export function MenuModal({
   visible,
@@ -68,13 +72,9 @@ export function MenuModal({
   testID,
   scroll = false,
 }: MenuModalProps & { scroll?: boolean }) {
+  const { height } = useWindowDimensions();
   const rows = (
-    <View testID={testID} style={styles.rows}>
-      {scroll ? null : (
-        <Body accessibilityRole="header" style={styles.title}>
-          {title}
-        </Body>
-      )}
+    <View testID={scroll ? testID : undefined} style={styles.rows}>
       {options.map((option, index) => (
         <MenuOptionRow
           key={`${option.value}:${index}`}
@@ -93,15 +93,29 @@ export function MenuModal({
       {rows}
     </ListSheet>
   ) : (
-    <BottomSheet visible={visible} onRequestClose={onClose} onBackdropPress={onClose}>
-      {rows}
+    <BottomSheet
+      visible={visible}
+      onRequestClose={onClose}
+      onBackdropPress={onClose}
+      sheetStyle={{ maxHeight: Math.max(height - MENU_TOP_GAP, 0) }}
+    >
+      <View testID={testID} style={styles.fitted}>
+        <Body accessibilityRole="header" style={styles.title}>
+          {title}
+        </Body>
+        <ScrollView keyboardShouldPersistTaps="handled" style={styles.list}>
+          {rows}
+        </ScrollView>
+      </View>
     </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
   rows: { gap: 8 },
+  fitted: { gap: 8, flexShrink: 1 },
   title: { fontWeight: '700', marginBottom: 4 },
+  list: { flexGrow: 0 },
   row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
 });

@@ -9,6 +9,11 @@ describe('stripHtml', () => {
     // Anything from "<" to the next ">" counts as a tag.
     ['1 < 2 and 3 > 2', '1 2'],
     ['a < b', 'a < b'],
+    ['1 <> 2 <b>x</b>', '1 <> 2 x'],
+    ['a <<b> c', 'a c'],
+    // A script without its end is a tag like any other; one that ends takes its content.
+    ['x <script>y', 'x y'],
+    ['<script a="1>2">z</script >w <script>', 'w'],
     ['', ''],
   ])('%p gives %p', (html, text) => {
     expect(stripHtml(html)).toBe(text);

@@ -1,19 +1,26 @@
 // Text helpers of the content records: plain text and first sentence of server HTML, date
 // labels, and image addresses that change when the record does.
 import { plainText } from '../core/jsonValues';
+import { replaceSpans, replaceTags } from './html/textSpans';
 
 function textOfValue(value: unknown): string {
   return value === null || value === undefined ? '' : plainText(value);
 }
 
-/** The visible text of HTML: scripts, styles and tags dropped, white space collapsed. */
+const SCRIPT_OPEN = /<script\b/gi;
+const SCRIPT_CLOSE = /<\/script\s*>/gi;
+const STYLE_OPEN = /<style\b/gi;
+const STYLE_CLOSE = /<\/style\s*>/gi;
+
+/**
+ * The visible text of HTML: scripts, styles and tags dropped, white space collapsed. Linear in
+ * the text, so an announcement of unclosed tags cannot hold up the screen.
+ */
 export function stripHtml(value: unknown): string {
-  return textOfValue(value)
-    .replace(/<script\b[^>]*>[\s\S]*?<\/script\s*>/gi, ' ')
-    .replace(/<style\b[^>]*>[\s\S]*?<\/style\s*>/gi, ' ')
-    .replace(/<[^>]+>/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
+  let text = textOfValue(value);
+  text = replaceSpans(text, SCRIPT_OPEN, SCRIPT_CLOSE, ' ', true);
+  text = replaceSpans(text, STYLE_OPEN, STYLE_CLOSE, ' ', true);
+  return replaceTags(text, ' ').replace(/\s+/g, ' ').trim();
 }
 
 // The shortest lead of 1 to 140 characters that ends a sentence (its terminator then a blank)

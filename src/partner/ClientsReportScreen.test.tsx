@@ -212,7 +212,8 @@ describe('kinds and connections', () => {
       'Volume',
       '0.50',
       'Open Price',
-      '1.27',
+      // A price keeps its own digits.
+      '1.2701',
       'Profit',
       'USD 0.00',
       'Open Time',

@@ -65,8 +65,9 @@ describe('overview', () => {
     ]);
     fireEvent.press(sheet.getByRole('button', { name: 'EUR' }));
     await kit().idle();
-    expect(figure('Rebate Yesterday')).toBe('$ 2.50');
-    expect(figure('Total Commissions')).toBe('$ 7.25');
+    // Each currency with its own sign: a EUR commission is no dollar figure.
+    expect(figure('Rebate Yesterday')).toBe('€ 2.50');
+    expect(figure('Total Commissions')).toBe('€ 7.25');
   });
 
   it('a selected EUR falls back to USD after a refresh without EUR', async () => {

@@ -20,14 +20,18 @@ const requested = (rest = '') => env.kit.requests(`/users/10001${rest}`).length;
 const colors = () => env.app.theme.LIGHT_COLORS;
 
 it('heads with the parameters until the information arrives, then with its name and type', async () => {
-  env.kit.fault('/users/10001', { method: 'GET', kind: 'delay', delayMs: 400, times: 1 });
+  // Held until the test lets it go, however long the screen takes to come up.
+  env.kit.fault('/users/10001', { method: 'GET', kind: 'delay', delayMs: 60_000, times: 1 });
   await env.kit.open('MyClientDetail', env.app.MyClientDetailScreen, {
     ...ADA,
     userType: 'ib',
   });
+  // The request has reached the sandbox and waits there.
+  await waitFor(() => expect(env.kit.sb.control('faults', 'list')).toEqual([]));
   expect(screen.getByRole('header', { name: 'Ada from the list' })).toBeOnTheScreen();
   expect(screen.getByText('IB')).toBeOnTheScreen();
   expect(screen.getByText('Loading…')).toBeOnTheScreen();
+  env.kit.sb.control('faults', 'release');
   expect(await screen.findByRole('header', { name: 'Ada Client' })).toBeOnTheScreen();
   expect(screen.getByText('Client')).toBeOnTheScreen();
   for (const text of [

@@ -98,6 +98,7 @@ it.each<[object, string]>([
   [{ leverage: 0 }, '—'],
   [{ leverage: '' }, '—'],
   [{ leverage: false }, '—'],
+  [{ leverage: { value: 200 } }, '—'],
   [{}, '—'],
 ])('leverage of %p shows %p', (row, shown) => {
   expect(leverageValue(row)).toBe(shown);
@@ -107,6 +108,7 @@ it.each<[object, string]>([
   [{ trading_id: 5003001, account: { trading_id: 1 } }, '5003001'],
   [{ account: { trading_id: 5003011 } }, '5003011'],
   [{ account: 'x' }, '—'],
+  [{ trading_id: { id: 1 }, account: { trading_id: 5003011 } }, '5003011'],
 ])('the account of %p is %p', (row, shown) => {
   expect(requestAccountValue(row)).toBe(shown);
 });

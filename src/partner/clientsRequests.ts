@@ -1,12 +1,12 @@
 // The clients' requests: the six request kinds, the search body with its request-time filter,
 // the rows of an answer, their order, and how status words, colours and leverages read.
-import { isPresent, readMember, type CrmSearchQuery } from '../api/crm';
+import { readMember, type CrmSearchQuery } from '../api/crm';
 import { member } from '../api/crm/readers';
 import type { TranslateFn } from '../i18n';
 import { parseIsoDateTime } from '../shared/dates';
 import { sortDescending } from '../shared/sorting';
 import type { ThemeColors } from '../theme';
-import { DASH, rawText, rowKey } from './partnerValues';
+import { DASH, isShown, rawText, readShown, rowKey } from './partnerValues';
 import {
   PARTNER_PAGE_SIZE,
   buildRange,
@@ -99,14 +99,13 @@ export function requestStatusColor(
 /** "1:200"; "—" for no leverage, false, 0 or the empty text. */
 export function leverageValue(row: unknown): string {
   const leverage = readMember(row, 'leverage');
-  if (!isPresent(leverage) || leverage === false || leverage === 0 || leverage === '') return DASH;
+  if (!isShown(leverage) || leverage === false || leverage === 0 || leverage === '') return DASH;
   return `1:${rawText(leverage)}`;
 }
 
 /** The row's own trading id, else the one of its "account" record. */
 export function requestAccountValue(row: unknown): string {
-  const own = readMember(row, 'trading_id');
-  const value = isPresent(own) ? own : readMember(readMember(row, 'account'), 'trading_id');
+  const value = readShown(row, 'trading_id') ?? readShown(member(row, 'account'), 'trading_id');
   return rawText(value, DASH);
 }
 

@@ -87,7 +87,11 @@ it.each<[number, string, string]>([
   [12.5, 'USD', '$ 12.50'],
   [3, 'USC', '₵ 3.00'],
   [3, 'usc', '₵ 3.00'],
-  [7.25, 'EUR', '$ 7.25'],
+  [7.25, 'EUR', '€ 7.25'],
+  [2, 'GBP', '£ 2.00'],
+  [900, 'JPY', '¥ 900.00'],
+  [12.5, 'USDT', 'USDT 12.50'],
+  [1, 'constructor', 'CONSTRUCTOR 1.00'],
   [0, '', '$ 0.00'],
 ])('%p in %p shows %p', (amount, currency, shown) => {
   expect(formatFundAmount(amount, currency)).toBe(shown);

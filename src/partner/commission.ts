@@ -4,6 +4,7 @@ import { readMember, type CrmSearchQuery } from '../api/crm';
 import { member } from '../api/crm/readers';
 import { pad2, parseIsoDateTime } from '../shared/dates';
 import { formatAmount, normalizeNumber } from '../shared/numbers';
+import { currencyPrefix } from '../shared/currency';
 import { sortDescending } from '../shared/sorting';
 import {
   PARTNER_PAGE_SIZE,
@@ -81,10 +82,12 @@ export function amountIn(entries: readonly PayoutEntry[], currency: string): num
   return entries.find((entry) => entry.currency === currency)?.amount ?? 0;
 }
 
-/** A figure with its sign: "₵ 3.00" for USC, "$ 12.50" for every other currency. */
+/**
+ * A figure after its currency's sign and a space ("$ 12.50", "₵ 3.00", "€ 7.25"), or after
+ * the code and a space for a currency without a sign ("USDT 12.50").
+ */
 export function formatFundAmount(amount: number, currency: string): string {
-  const code = currency.toUpperCase() || BASE_CURRENCY;
-  return `${code === 'USC' ? '₵' : '$'} ${formatAmount(amount)}`;
+  return `${currencyPrefix(currency || BASE_CURRENCY, true)}${formatAmount(amount)}`;
 }
 
 export type CommissionQueryInput = {

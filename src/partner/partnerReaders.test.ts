@@ -86,7 +86,11 @@ const CURRENCIES = referralSummary.REFERRAL_CURRENCIES;
 function cardTexts(card: ReactElement, row: unknown): void {
   const { layout } = card.props as { layout: CardLayout };
   const cells = [...layout.pairs.flat(), ...(layout.footer ? [layout.footer] : [])];
-  for (const [labelKey, value] of cells) mustBeText(t(labelKey), value(row));
+  for (const [labelKey, value] of cells) {
+    const text = value(row);
+    mustBeText(t(labelKey), text);
+    if (String(text).includes('[object Object]')) throw new Error(`${labelKey} shows a record`);
+  }
 }
 
 const runs: ReaderRuns = {
@@ -94,6 +98,9 @@ const runs: ReaderRuns = {
   'partnerValues.textValue': givesText((v) => partnerValues.textValue(v, 'toString', 'id')),
   'partnerValues.amountValue': givesText((v) => partnerValues.amountValue(v, 'amount')),
   'partnerValues.moneyValue': givesText((v) => partnerValues.moneyValue(v, 'currency', 'amount')),
+  'partnerValues.priceValue': givesText((v) => partnerValues.priceValue(v, 'open_price')),
+  'partnerValues.isShown': (v) => expect(typeof partnerValues.isShown(v)).toBe('boolean'),
+  'partnerValues.readShown': (v) => partnerValues.readShown(v, 'id', 'toString'),
   'partnerValues.timeValue': givesText((v) => partnerValues.timeValue(v, 'timestamp')),
   'partnerValues.commandTypeLabel': givesText(partnerValues.commandTypeLabel),
   'partnerValues.tradingValue': givesText(partnerValues.tradingValue),

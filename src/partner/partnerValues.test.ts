@@ -2,6 +2,7 @@ import {
   amountValue,
   commandTypeLabel,
   moneyValue,
+  priceValue,
   textValue,
   timeValue,
   tradingValue,
@@ -16,6 +17,7 @@ it.each<[unknown, string]>([
   [undefined, '—'],
   [null, '—'],
   ['', '—'],
+  [{ cmd: 1 }, '—'],
 ])('the order type of cmd %p is %p', (cmd, label) => {
   expect(commandTypeLabel(cmd)).toBe(label);
 });
@@ -56,11 +58,38 @@ it.each<[string, () => string, string]>([
   ['an empty text, kept empty', () => textValue({ n: '' }, 'n'), ''],
   ['a null text falling to the next field', () => textValue({ a: null, b: 'x' }, 'a', 'b'), 'x'],
   ['a row that is no record', () => textValue(null, 'user_id'), '—'],
+  // A record, or a list of records, has nothing to show: never "[object Object]".
+  ['a record', () => textValue({ n: { toString: 1 } }, 'n'), '—'],
+  ['a list of records', () => textValue({ n: [1, [{ a: 1 }]] }, 'n'), '—'],
+  ['a list of texts', () => textValue({ n: ['a', 'b'] }, 'n'), 'a,b'],
   [
-    'a field that refuses to become text',
-    () => textValue({ n: { toString: 1 } }, 'n'),
-    '[object Object]',
+    'a record falling to the next field',
+    () => textValue({ referrer_name: { en: 'x' }, referrer_id: 7 }, 'referrer_name', 'referrer_id'),
+    '7',
   ],
+  [
+    'an amount that is a record',
+    () => amountValue({ total: { v: 1 }, commission: 2 }, 'total', 'commission'),
+    '2.00',
+  ],
+  [
+    'money whose currency is a record',
+    () => moneyValue({ currency: {}, amount: 1 }, 'currency', 'amount'),
+    '1.00',
+  ],
+  ['a time that is a list of records', () => timeValue({ at: [{}] }, 'at'), '—'],
+  [
+    'trading with a record as its platform',
+    () => tradingValue({ trading_platform: {}, trading_id: 5 }),
+    '- 5',
+  ],
+  [
+    'a price with its own digits',
+    () => priceValue({ open_price: 0.85123 }, 'open_price'),
+    '0.85123',
+  ],
+  ['a missing price', () => priceValue({}, 'stop_loss'), '—'],
+  ['a price that is a record', () => priceValue({ stop_loss: { v: 1 } }, 'stop_loss'), '—'],
   [
     'trading with platform and id',
     () => tradingValue({ trading_platform: 'mt4', trading_id: 5003001 }),

@@ -61,6 +61,13 @@ describe('a link', () => {
     ],
     ['"—" with neither name nor id', { name: { th: 'B' } }, 'en', '—'],
     ['"—" for a blank id', { id: '  ' }, 'en', '—'],
+    [
+      '"—" for a name and an id that are records',
+      { name: { 'en-us': { a: 1 } }, id: {} },
+      'en',
+      '—',
+    ],
+    ['`link_id` when `id` is a list of records', { id: [{}], link_id: 'L2' }, 'en', 'L2'],
   ])('shows %s', (_case, link, locale, name) => {
     expect(linkNameOf(link, locale)).toBe(name);
   });

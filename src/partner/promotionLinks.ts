@@ -1,18 +1,21 @@
 // The promotion links' helpers: a link's id, name and address, and the platform facilities the
 // screen checks for once (QR drawing, view capture) or uses (the clipboard).
-import { isPresent, isRecord, readMember, textOf } from '../api/crm/readers';
+import { isRecord, readMember } from '../api/crm/readers';
 import type { ReferralLink } from '../api/crm/partner';
 import { rewriteAbsoluteUrlHost } from '../core/universalLinks';
 import { hasVectorGraphics } from '../platform/vectorGraphics';
 import { hasViewCapture } from '../platform/viewCapture';
 import { linkNameMember } from './linkNames';
+import { rawText, readShown } from './partnerValues';
+
+const shownText = (value: unknown) => rawText(value).trim();
 
 export { localeCodeForPromotionName } from './linkNames';
 export { tryCopyToClipboard } from '../shared/clipboard';
 
 /** The link's id: the first present of `link_id` and `id`, trimmed; "" for a link without one. */
 export function linkIdOf(link: ReferralLink): string {
-  return textOf(readMember(link, 'link_id', 'id'));
+  return shownText(readShown(link, 'link_id', 'id'));
 }
 
 /**
@@ -22,15 +25,14 @@ export function linkIdOf(link: ReferralLink): string {
 export function pickLocalizedText(value: unknown, locale: string): string {
   if (typeof value === 'string') return value.trim();
   if (!isRecord(value)) return '';
-  return textOf(linkNameMember(value, locale));
+  return shownText(linkNameMember(value, locale));
 }
 
 /** The name in the app's language, else the link's `id` (then `link_id`), else "—". */
 export function linkNameOf(link: ReferralLink, locale: string): string {
   const name = pickLocalizedText(readMember(link, 'name', 'link_name', 'title'), locale);
   if (name) return name;
-  const id = readMember(link, 'id', 'link_id');
-  return (isPresent(id) ? textOf(id) : '') || '—';
+  return shownText(readShown(link, 'id', 'link_id')) || '—';
 }
 
 /**
@@ -38,7 +40,7 @@ export function linkNameOf(link: ReferralLink, locale: string): string {
  * its host; any other address, and every address while no domain is known, stays as it is.
  */
 export function linkUrlOf(link: ReferralLink, activeApiDomain: string | null | undefined): string {
-  const address = textOf(readMember(link, 'url', 'link', 'referral_url'));
+  const address = shownText(readShown(link, 'url', 'link', 'referral_url'));
   if (!address) return '';
   return rewriteAbsoluteUrlHost(address, activeApiDomain ?? '');
 }
@@ -60,4 +62,3 @@ export function hasViewShotSupport(): boolean {
     return false;
   }
 }
-

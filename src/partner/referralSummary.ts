@@ -1,5 +1,6 @@
 // What the referral tab makes of the CRM's downline count and money summaries.
 import { member, textOf } from '../api/crm/readers';
+import { currencyPrefix } from '../shared/currency';
 import { finiteOrZero, looseNumber, twoDecimals } from './partnerNumbers';
 
 export const REFERRAL_CURRENCIES = ['USD', 'USC'] as const;
@@ -64,9 +65,9 @@ export function amountFor(rows: readonly SummaryRow[], currency: ReferralCurrenc
   return row ? finiteOrZero(row.amount) : 0;
 }
 
-/** "$ 12.50", or "₵ 12.50" for cents. */
+/** The currency's sign, a space and two decimals: "$ 12.50", "₵ 12.50". */
 export function formatReferralMoney(amount: number, currency: ReferralCurrency): string {
-  return `${currency === 'USC' ? '₵' : '$'} ${twoDecimals(amount)}`;
+  return `${currencyPrefix(currency, true)}${twoDecimals(amount)}`;
 }
 
 /** A count as plain digits, "—" when none is held. */

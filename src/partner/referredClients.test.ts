@@ -153,7 +153,8 @@ describe('fields', () => {
     [null, '—', '—'],
     [undefined, '—', '—'],
     [5, '5', '5'],
-    [{ name: 'x' }, '—', ''],
+    [{ name: 'x' }, '—', '—'],
+    [[{ name: 'x' }], '—', '—'],
   ])('%p shows %p in the detail and %p in the list', (value, detail, list) => {
     expect(fieldValue(value)).toBe(detail);
     expect(rawValue(value)).toBe(list);

@@ -1,34 +1,27 @@
 // The referred clients' list and detail: how their fields show, which of the broker's own MT4
 // accounts names the connection to ask about, and the list request's body.
-import { isPresent, member, type JsonRecord } from '../api/crm/readers';
+import { member, type JsonRecord } from '../api/crm/readers';
 import { pad2 } from '../shared/dates';
 import { classifyMt4Mode, mt4ConnectionIdOf } from '../shared/mt4Mode';
 import { linkNameMember } from './linkNames';
 import { twoDecimals } from './partnerNumbers';
+import { rawText } from './partnerValues';
 
 export { classifyMt4Mode };
 
 const DASH = '—';
 
-const isPrimitive = (value: unknown) =>
-  typeof value === 'string' ||
-  typeof value === 'number' ||
-  typeof value === 'boolean' ||
-  typeof value === 'bigint';
-
-/** A value as text (absent and null give ""); a record or a list is no text either. */
-function asText(value: unknown): string {
-  return isPrimitive(value) ? String(value) : '';
-}
+/** A value as text; absent, null, a record and a list of records give "". */
+const asText = (value: unknown): string => rawText(value);
 
 /** A field trimmed, "—" when that leaves nothing. */
 export function fieldValue(value: unknown): string {
   return asText(value).trim() || DASH;
 }
 
-/** A list field as it came, not trimmed: "—" for absent or null, "" stays empty. */
+/** A list field as it came, not trimmed: "—" when it has nothing to show, "" stays empty. */
 export function rawValue(value: unknown): string {
-  return isPresent(value) ? asText(value) : DASH;
+  return rawText(value, DASH);
 }
 
 /** "+1 234", "+1" or "234" from `country_code` and `number`; "—" with neither. */

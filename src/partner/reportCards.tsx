@@ -7,6 +7,7 @@ import {
   amountValue,
   commandTypeLabel,
   moneyValue,
+  priceValue,
   rowKey,
   textValue,
   timeValue,
@@ -18,6 +19,7 @@ const text =
   (row: unknown) =>
     textValue(row, key, ...keys);
 const amount = (key: string) => (row: unknown) => amountValue(row, key);
+const price = (key: string) => (row: unknown) => priceValue(row, key);
 const time =
   (key: string, ...keys: string[]) =>
   (row: unknown) =>
@@ -33,7 +35,7 @@ const tradingAccount = cell('clients_report.trading_account', text('trading_id')
 const orderType = cell('clients_report.type', (row) => commandTypeLabel(readMember(row, 'cmd')));
 const symbol = cell('clients_report.symbol', text('symbol'));
 const volume = cell('clients_report.volume', amount('volume'));
-const openPrice = cell('clients_report.open_price', amount('open_price'));
+const openPrice = cell('clients_report.open_price', price('open_price'));
 const openTime = cell('clients_report.open_time', time('open_time'));
 const typeText = cell('clients_report.type', text('type'));
 const money = cell('clients_report.amount', (row) => moneyValue(row, 'currency', 'amount'));
@@ -80,8 +82,8 @@ export const REPORT_CARD_LAYOUTS: Readonly<Record<ReportKind, CardLayout>> = {
       [symbol, volume],
       [openPrice, openTime],
       [
-        cell('clients_report.stop_loss', amount('stop_loss')),
-        cell('clients_report.take_profit', amount('take_profit')),
+        cell('clients_report.stop_loss', price('stop_loss')),
+        cell('clients_report.take_profit', price('take_profit')),
       ],
     ],
   },

@@ -113,10 +113,10 @@ describe('closed trades as seeded', () => {
     expect(orderIds()).toEqual(['810001', '810002', '810003', '810004', '810005', '810007']);
   });
 
-  it('show prices with two decimals and the history profit before the profit', async () => {
+  it('show prices with their own digits and the history profit before the profit', async () => {
     await render();
-    expect(screen.getByText('2350.12')).toBeTruthy();
-    expect(screen.queryByText('2350.12345')).toBeNull();
+    expect(screen.getByText('2350.12345')).toBeTruthy();
+    expect(screen.queryByText('2350.12')).toBeNull();
     // 810005: a history profit of 0 beside a profit of 12.5; 810007 has only a profit.
     expect(screen.getAllByText('0.00')).toHaveLength(1);
     expect(screen.queryByText('12.50')).toBeNull();

@@ -3,7 +3,7 @@
 import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { BottomSheetSelectModal, Body, Card, H2, type SelectKey } from '../components';
+import { BottomSheetSelectModal, Body, Button, Card, H2, type SelectKey } from '../components';
 import { useI18n } from '../i18n';
 import { openDatePicker } from '../platform/datePicker';
 import { Icon } from '../platform/icons';
@@ -171,7 +171,13 @@ export function ReportScreen<Row>({ title, typeOptions, list, renderRow }: Repor
           </View>
         }
         ListEmptyComponent={empty}
-        ListFooterComponent={list.loadingNextPage ? <Spinner /> : null}
+        ListFooterComponent={
+          list.loadingNextPage ? (
+            <Spinner />
+          ) : list.pagingStopped && list.morePages ? (
+            <Button variant="outline" title={t('reports.load_more')} onPress={list.loadMore} />
+          ) : null
+        }
         onEndReached={list.loadNextPage}
         onEndReachedThreshold={NEXT_PAGE_THRESHOLD}
         refreshing={list.refreshing}

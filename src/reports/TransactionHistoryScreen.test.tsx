@@ -298,6 +298,60 @@ describe('paging', () => {
     await kit.scrollToEnd();
     expect(searches()).toHaveLength(3);
   });
+
+  const loadMore = () => screen.queryByRole('button', { name: 'Load more' });
+
+  it('stops after three full pages that show nothing; "Load more" asks for the next', async () => {
+    await render();
+    await expandFilters();
+    for (const prefix of ['X', 'Y', 'Z', 'W']) {
+      kit.answer(TRANSACTIONS_SEARCH, { transactions: dropped(50, prefix) });
+    }
+    kit.answer(TRANSACTIONS_SEARCH, {
+      transactions: [row('R1', 'Deposit', '2027-01-01T02:00:00Z')],
+    });
+    kit.clearRequests();
+    await tickTypes('Deposit');
+    expect(searches().map((b) => b.skip)).toEqual([0, 50, 100]);
+    expect(screen.getByText('No data available')).toBeOnTheScreen();
+    // Scrolling to the end asks nothing more; the row does.
+    await kit.scrollToEnd();
+    expect(searches()).toHaveLength(3);
+    fireEvent.press(loadMore()!);
+    await kit.settle(30);
+    await kit.idle();
+    expect(searches().map((b) => b.skip)).toEqual([0, 50, 100, 150, 200]);
+    expect(shownIds()).toEqual(['R1']);
+    expect(loadMore()).toBeNull();
+  });
+
+  it('stops at a page that repeats the one before it, as from a server that ignores "skip"', async () => {
+    await render();
+    await expandFilters();
+    kit.answer(TRANSACTIONS_SEARCH, { transactions: dropped(50) }, 20);
+    kit.clearRequests();
+    await tickTypes('Deposit');
+    await kit.settle(200);
+    expect(searches().map((b) => b.skip)).toEqual([0, 50]);
+    fireEvent.press(loadMore()!);
+    await kit.settle(200);
+    expect(searches().map((b) => b.skip)).toEqual([0, 50, 100]);
+    expect(loadMore()).toBeOnTheScreen();
+  });
+
+  it('after a repeated page of shown rows, scrolling asks nothing until "Load more"', async () => {
+    const page = Array.from({ length: 50 }, (_, i) =>
+      row(`S${i}`, 'Deposit', '2027-01-01T02:00:00Z'),
+    );
+    kit.answer(TRANSACTIONS_SEARCH, { transactions: page }, 5);
+    await render();
+    await kit.scrollToEnd();
+    expect(lastSearch().skip).toBe(50);
+    const before = searches().length;
+    await kit.scrollToEnd();
+    expect(searches()).toHaveLength(before);
+    expect(loadMore()).toBeOnTheScreen();
+  });
 });
 
 it('never shows the answer of a search that a newer filter overtook', async () => {

@@ -26,7 +26,7 @@ const pair = (l: string, lv: string, r: string, rv: string) => ({
 const head = [
   pair('order_id', '810001', 'account', '5001001'),
   pair('type', 'Buy Stop', 'symbol', 'EURUSD'),
-  pair('volume', '0.50', 'open_price', '1.23'),
+  pair('volume', '0.50', 'open_price', '1.23456'),
 ];
 
 it.each<[Mt4ReportKind, object[]]>([
@@ -34,7 +34,7 @@ it.each<[Mt4ReportKind, object[]]>([
     'trade_history',
     [
       ...head,
-      pair('close_price', '1.20', 'profit', '0.00'),
+      pair('close_price', '1.2', 'profit', '0.00'),
       pair('open_time', '2027-01-01 01:02:03', 'close_time', '2027-01-01 04:05:06'),
     ],
   ],
@@ -42,7 +42,7 @@ it.each<[Mt4ReportKind, object[]]>([
     'open_positions',
     [
       ...head,
-      pair('stop_loss', '1.10', 'take_profit', '1.30'),
+      pair('stop_loss', '1.1', 'take_profit', '1.3'),
       pair('open_time', '2027-01-01 01:02:03', 'profit', '9.50'),
     ],
   ],
@@ -50,12 +50,31 @@ it.each<[Mt4ReportKind, object[]]>([
     'pending_orders',
     [
       ...head,
-      pair('stop_loss', '1.10', 'take_profit', '1.30'),
+      pair('stop_loss', '1.1', 'take_profit', '1.3'),
       { label: '<order_time>', value: '2027-01-01 01:02:03' },
     ],
   ],
 ])('a %s card holds its five lines', (kind, lines) => {
   expect(renderTradeCard(kind, row, t)).toEqual(lines);
+});
+
+it('shows prices with their own digits, volumes and profits with two decimals', () => {
+  const eurgbp = {
+    symbol: 'EURGBP',
+    volume: 2,
+    open_price: 0.85123,
+    stop_loss: 0.856,
+    take_profit: ' 0.84500 ',
+    profit: -3.333,
+  };
+  const lines = renderTradeCard('open_positions', eurgbp, t);
+  expect(lines[2]).toEqual(pair('volume', '2.00', 'open_price', '0.85123'));
+  expect(lines[3]).toEqual(pair('stop_loss', '0.856', 'take_profit', '0.84500'));
+  expect(lines[4]).toMatchObject({ rightValue: '-3.33' });
+  // A missing price is no price.
+  expect(renderTradeCard('trade_history', {}, t)[3]).toEqual(
+    pair('close_price', '—', 'profit', '0.00'),
+  );
 });
 
 it('shows "—" for what is missing and a login as the account', () => {

@@ -12,7 +12,7 @@ import { member } from '../api/crm/readers';
 import { plainText } from '../core/jsonValues';
 import type { TranslateFn } from '../i18n';
 import { buildDateRange, formatDateTimeLabel, parseDateValue } from '../shared/dates';
-import { formatAmount } from '../shared/numbers';
+import { formatAmount, formatPrice } from '../shared/numbers';
 import { ALL_ACCOUNTS_KEY, matchTradingId } from './reportAccounts';
 import { sortDescending } from '../shared/sorting';
 import { commandTypeLabel } from './reportTypes';
@@ -132,6 +132,7 @@ export type TradeCardLine =
 
 const shownText = (value: unknown) => textOf(value) || '—';
 const amount = (row: JsonRecord, ...fields: string[]) => formatAmount(readMember(row, ...fields));
+const price = (row: JsonRecord, field: string) => formatPrice(member(row, field));
 const time = (row: JsonRecord, field: string) => formatDateTimeLabel(member(row, field));
 
 /** The five lines of one trade's card. */
@@ -159,13 +160,13 @@ export function renderTradeCard(
       'reports.symbol',
       shownText(member(row, 'symbol')),
     ),
-    pair('reports.volume', amount(row, 'volume'), 'reports.open_price', amount(row, 'open_price')),
+    pair('reports.volume', amount(row, 'volume'), 'reports.open_price', price(row, 'open_price')),
   ];
   if (kind === 'trade_history') {
     lines.push(
       pair(
         'reports.close_price',
-        amount(row, 'close_price'),
+        price(row, 'close_price'),
         'reports.profit',
         amount(row, 'trade_history_profit', 'profit'),
       ),
@@ -181,9 +182,9 @@ export function renderTradeCard(
   lines.push(
     pair(
       'reports.stop_loss',
-      amount(row, 'stop_loss'),
+      price(row, 'stop_loss'),
       'reports.take_profit',
-      amount(row, 'take_profit'),
+      price(row, 'take_profit'),
     ),
   );
   lines.push(

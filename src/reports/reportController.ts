@@ -14,6 +14,9 @@ import {
 
 export const REPORT_PAGE_SIZE = 50;
 
+/** Pages in a row that add no shown row, after which the next one waits for the user. */
+export const MAX_UNSHOWN_PAGES = 3;
+
 /** What one page load searches with. */
 export type ReportFilters = {
   options: readonly ReportAccountOption[];
@@ -67,6 +70,8 @@ export type ReportSnapshot<Row> = {
   rows: readonly Row[];
   page: number;
   morePages: boolean;
+  /** Paging has stopped by itself while pages may follow: the list offers "Load more". */
+  pagingStopped: boolean;
   loadingFirstPage: boolean;
   loadingNextPage: boolean;
   refreshing: boolean;
@@ -88,15 +93,28 @@ export function chosenAccount(
 
 type LoadMode = 'reload' | 'refresh' | 'append';
 
+/** A page's rows as one text, to tell a page the server sent again; null when it has none. */
+function pageSignature(received: unknown[]): string | null {
+  try {
+    return JSON.stringify(received);
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Every reset (a reload or a pull to refresh) starts a new generation; the answer of a load from
  * an older generation changes nothing, so the list only ever holds rows of its current filters.
- * Next pages search with the inputs of their generation.
+ * Next pages search with the inputs of their generation. A page that shows nothing brings the
+ * next one at once, but never more than `MAX_UNSHOWN_PAGES` in a row, nor after a page that
+ * repeats the one before it (a server that ignores `skip`): then the user asks for more.
  */
 export class ReportController<Row> extends SnapshotStore<ReportSnapshot<Row>> {
   private accountRun = 0;
   private generation = 0;
   private generationInputs: ReportLoadInputs<Row> | null = null;
+  private unshownPages = 0;
+  private lastPage: string | null = null;
 
   constructor() {
     super({
@@ -107,6 +125,7 @@ export class ReportController<Row> extends SnapshotStore<ReportSnapshot<Row>> {
       rows: [],
       page: 1,
       morePages: true,
+      pagingStopped: false,
       loadingFirstPage: false,
       loadingNextPage: false,
       refreshing: false,
@@ -182,7 +201,16 @@ export class ReportController<Row> extends SnapshotStore<ReportSnapshot<Row>> {
   loadNextPage(): void {
     const s = this.snapshot;
     if (s.loadingFirstPage || s.loadingNextPage || s.refreshing || !s.morePages) return;
+    if (s.pagingStopped) return;
     if (this.generationInputs) this.load(s.page + 1, 'append', this.generationInputs);
+  }
+
+  /** The "Load more" row: the next page after paging stopped by itself. */
+  loadMore(): void {
+    if (!this.snapshot.pagingStopped) return;
+    this.unshownPages = 0;
+    this.update({ pagingStopped: false });
+    this.loadNextPage();
   }
 
   /** The screen closed: answers still on their way change nothing. */
@@ -195,6 +223,9 @@ export class ReportController<Row> extends SnapshotStore<ReportSnapshot<Row>> {
     if (mode !== 'append') {
       this.generation += 1;
       this.generationInputs = inputs;
+      this.unshownPages = 0;
+      this.lastPage = null;
+      this.update({ pagingStopped: false });
     }
     const mine = this.generation;
     const { token, filters, source } = inputs;
@@ -223,13 +254,21 @@ export class ReportController<Row> extends SnapshotStore<ReportSnapshot<Row>> {
     source.fetchPage(token, filters, page).then(
       (received) => {
         if (mine !== this.generation) return;
-        const shown = source.shownRows(received, filters);
+        const signature = pageSignature(received);
+        // The same rows again are already on screen.
+        const repeated = mode === 'append' && signature !== null && signature === this.lastPage;
+        this.lastPage = signature;
+        const shown = repeated ? [] : source.shownRows(received, filters);
         // Paging follows what the server sent; the device filter only decides what shows.
         const morePages = received.length >= REPORT_PAGE_SIZE;
+        this.unshownPages = shown.length === 0 ? this.unshownPages + 1 : 0;
+        const pagingStopped = morePages && (repeated || this.unshownPages >= MAX_UNSHOWN_PAGES);
         const rows = mode === 'append' ? [...this.snapshot.rows, ...shown] : shown;
-        this.update({ rows, page, morePages, ...idle });
+        this.update({ rows, page, morePages, pagingStopped, ...idle });
         // A page that showed nothing leaves nothing new to scroll to, so the next one follows.
-        if (morePages && shown.length === 0) this.load(page + 1, 'append', inputs);
+        if (morePages && !pagingStopped && shown.length === 0) {
+          this.load(page + 1, 'append', inputs);
+        }
       },
       (error: unknown) => {
         if (mine !== this.generation) return;
@@ -237,6 +276,7 @@ export class ReportController<Row> extends SnapshotStore<ReportSnapshot<Row>> {
         this.update({
           rows: mode === 'append' ? this.snapshot.rows : [],
           morePages: false,
+          pagingStopped: false,
           ...idle,
         });
       },

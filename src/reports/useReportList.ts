@@ -90,6 +90,7 @@ export function useReportList<Row>(source: ReportSource<Row>) {
     setEndDate,
     refresh,
     loadNextPage: () => controller.loadNextPage(),
+    loadMore: () => controller.loadMore(),
   };
 }
 

@@ -1,4 +1,4 @@
-import { formatAmount, normalizeNumber } from './numbers';
+import { formatAmount, formatPrice, normalizeNumber } from './numbers';
 
 it.each([
   [undefined, 0],
@@ -39,4 +39,28 @@ it.each([
 it('prints the given number of decimals', () => {
   expect(formatAmount(2.5, 0)).toBe('3');
   expect(formatAmount('1.23456', 4)).toBe('1.2346');
+});
+
+it.each([
+  [0.85123, '0.85123'],
+  [0.856, '0.856'],
+  [1.5, '1.5'],
+  [108.2, '108.2'],
+  [2350, '2350'],
+  [-0.5, '-0.5'],
+  [0, '0'],
+  [1e-7, '0.0000001'],
+  [-1.25e-8, '-0.0000000125'],
+  [1.5e21, '1500000000000000000000'],
+  [' 1.10500 ', '1.10500'],
+  ['1,234.5', '—'],
+  ['', '—'],
+  ['abc', '—'],
+  [null, '—'],
+  [undefined, '—'],
+  [Number.NaN, '—'],
+  [{ price: 1 }, '—'],
+  [[1.5], '—'],
+])('formatPrice(%p) is %p', (value, text) => {
+  expect(formatPrice(value)).toBe(text);
 });

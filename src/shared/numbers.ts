@@ -26,3 +26,27 @@ export function formatAmount(value: unknown, decimals = 2): string {
   }
   return n.toFixed(decimals);
 }
+
+// A number's text in plain decimals: String() writes tiny and huge doubles with an exponent.
+function plainDecimal(n: number): string {
+  const text = String(n);
+  const exponent = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!exponent) return text;
+  const [, sign, whole, fraction = '', power] = exponent;
+  const digits = whole + fraction;
+  const point = whole.length + Number(power);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/**
+ * A price as the server sent it, since a symbol quotes its own number of digits: a number in
+ * plain decimals, a decimal text trimmed; no rounding, no grouping; "—" for anything else.
+ */
+export function formatPrice(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? plainDecimal(value) : '—';
+  if (typeof value !== 'string') return '—';
+  const text = value.trim();
+  return DECIMAL_TEXT.test(text) && Number.isFinite(Number(text)) ? text : '—';
+}

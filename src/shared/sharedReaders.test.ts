@@ -1,8 +1,9 @@
-// Whatever the CRM sends, the shared readers of dates, amounts and MT4 modes give their own
-// values and never throw.
+// Whatever the CRM sends, the shared readers of dates, amounts, currencies and MT4 modes give
+// their own values and never throw.
 import { plainText } from '../core/jsonValues';
 import { givesText, itReadsAnyAnswer, mustBeText, type ReaderRuns } from '../testing/hostileJson';
 import * as dates from './dates';
+import * as currency from './currency';
 import * as mt4Mode from './mt4Mode';
 import * as numbers from './numbers';
 
@@ -27,6 +28,13 @@ const runs: ReaderRuns = {
   'dates.parseIsoDateTime': (v) => mustBeFinite(dates.parseIsoDateTime(plainText(v))),
   'numbers.normalizeNumber': (v) => mustBeFinite(numbers.normalizeNumber(v)),
   'numbers.formatAmount': (v) => mustBeText(numbers.formatAmount(v), numbers.formatAmount(v, 0)),
+  'numbers.formatPrice': givesText(numbers.formatPrice),
+  'currency.normalizeCurrencyCode': givesText(currency.normalizeCurrencyCode),
+  'currency.currencySign': (v) => {
+    const sign = currency.currencySign(v);
+    if (sign !== null) mustBeText(sign);
+  },
+  'currency.currencyPrefix': givesText(currency.currencyPrefix),
   'mt4Mode.mt4ConnectionIdOf': givesText(mt4Mode.mt4ConnectionIdOf),
   'mt4Mode.classifyMt4Mode': mt4Mode.classifyMt4Mode,
 };
@@ -41,7 +49,7 @@ const NOT_READERS = [
 ];
 
 itReadsAnyAnswer({
-  modules: { dates, mt4Mode, numbers },
+  modules: { currency, dates, mt4Mode, numbers },
   runs,
   notReaders: NOT_READERS,
   keys: KEYS,

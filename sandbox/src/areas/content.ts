@@ -154,6 +154,15 @@ function takeCanned(path: string): CannedAnswer | null {
   return answer;
 }
 
+const CONTENT_PAGES: readonly [path: string, title: string, text: string][] = [
+  ['promo', 'Deposit promotion', 'A 20% bonus on first deposits this season.'],
+  [
+    'help/maintenance',
+    'Maintenance notes',
+    'MT4 servers restart on Saturday from 02:00 to 04:00 UTC.',
+  ],
+];
+
 function register(api: FastifyInstance, ctx: SandboxContext) {
   const base = `${ctx.options.apiPath}${CONTENT}`;
   const prices = `${ctx.options.apiPath}/api/v1/symbols/prices`;
@@ -207,6 +216,18 @@ function register(api: FastifyInstance, ctx: SandboxContext) {
     if (file.endsWith('.pdf')) return reply.type('application/pdf').send(pdfOf(file));
     return notFound(reply);
   });
+
+  // The pages that the seeded HTML links to by relative address ("promo", "help/maintenance"),
+  // which resolve against the content base.
+  for (const [page, title, text] of CONTENT_PAGES) {
+    api.get(`${ctx.options.apiPath}/${page}`, async (_request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send(
+          `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1><p>${text}</p></body></html>`,
+        ),
+    );
+  }
 
   api.get(prices, async (request) => {
     const view = String((request.query as { view?: unknown }).view ?? 'dashboard');

@@ -126,6 +126,20 @@ it('a failed load shows its code, no options and a disabled button', async () =>
   expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
 });
 
+it('a failed reload after a switch of mode keeps nothing of the other mode to send', async () => {
+  await openBind();
+  expect(screen.getByText('MT4 - Morvane-Live')).toBeOnTheScreen();
+  env.kit.respond('/trading/accounts/types', { type: 'down' }, { status: 503 });
+  await env.kit.setMode('demo');
+  await screen.findByText('Unable to load platform options.\nError : 54404');
+  await press('Confirm');
+  expect(screen.queryByText('MT4 - Morvane-Live')).toBeNull();
+  await fill('5009999', 'Bind#2027');
+  expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
+  await press('Submit');
+  expect(sent()).toEqual([]);
+});
+
 it('goes back at once without a session', async () => {
   await env.kit.openRequest('BindExistingAccount', undefined, null);
   expect(await screen.findByText('at Home')).toBeOnTheScreen();

@@ -55,6 +55,9 @@ export function BindExistingAccountScreen() {
       setConnectionId(loaded[0]?.value ?? null);
     },
     (error) => {
+      // Nothing of another mode's platforms may stay to be sent.
+      setOptions([]);
+      setConnectionId(null);
       console.log('[BindExistingAccount] load failed', describeError(error));
       dialogs.showFailure(ErrorCodes.BIND_ACCOUNT_LOAD_OPTIONS_FAILED_LOCAL, {
         descKey: 'bind_account.error_load_failed',

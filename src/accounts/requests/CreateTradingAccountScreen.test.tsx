@@ -203,6 +203,21 @@ describe('refusals and failures', () => {
     expect(submitDisabled()).toBe(true);
   });
 
+  it('a failed reload after a switch to live keeps nothing of demo to send', async () => {
+    await openCreate('demo');
+    expect(screen.getByText('MT4 - Morvane-Demo')).toBeOnTheScreen();
+    env.kit.respond('/connections/live', { type: 'down' }, { status: 500 });
+    await env.kit.setMode('live');
+    await screen.findByText('Unable to load account options.\nError : 54401');
+    await press('Confirm');
+    expect(screen.queryByText('MT4 - Morvane-Demo')).toBeNull();
+    expect(screen.getByText('Choose platform')).toBeOnTheScreen();
+    expect(screen.getByText('Choose leverage')).toBeOnTheScreen();
+    expect(submitDisabled()).toBe(true);
+    await press('Submit');
+    expect(sent()).toEqual([]);
+  });
+
   it('the backdrop of the success dialog only closes it', async () => {
     await openCreate();
     await submit();

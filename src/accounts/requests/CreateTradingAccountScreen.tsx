@@ -86,6 +86,11 @@ export function CreateTradingAccountScreen() {
       setLeverage(chooseDefaultLeverage(platform, accountType));
     },
     (error) => {
+      // Nothing of another mode's options may stay to be sent.
+      setOptions({ platforms: [], accountTypes: [] });
+      setPlatformId(null);
+      setAccountTypeId(null);
+      setLeverage(null);
       console.log('[CreateTradingAccount] load failed', describeError(error));
       dialogs.showFailure(ErrorCodes.CREATE_ACCOUNT_LOAD_OPTIONS_FAILED_LOCAL, {
         descKey: 'create_account.error_load_failed',

@@ -109,14 +109,16 @@ describe('HtmlContent', () => {
       '{"type":"link","url":"https://api.broker.test/app/promo"}',
       ['https://api.broker.test/app/promo'],
     ],
-    [
-      'a link of any scheme',
-      '{"type":"link","url":"intent://scan#Intent;end"}',
-      ['intent://scan#Intent;end'],
-    ],
+    ['a mail link', '{"type":"link","url":"mailto:desk@broker.test"}', ['mailto:desk@broker.test']],
+    ['a phone link', '{"type":"link","url":"tel:+6012345"}', ['tel:+6012345']],
+    // Only the schemes the navigation filter hands out go out; a tapped script link goes nowhere.
+    ['a link of another scheme', '{"type":"link","url":"intent://scan#Intent;end"}', []],
+    ['a script link', '{"type":"link","url":"javascript:alert(1)"}', []],
+    ['a script link in capitals', '{"type":"link","url":"JavaScript:alert(1)"}', []],
+    ['a data page', '{"type":"link","url":"data:text/html,<b>x</b>"}', []],
     ['a link without url', '{"type":"link"}', []],
     ['another message', '{"type":"open","url":"https://x.test"}', []],
-  ])('opens %s outside the app', async (_what, data, opened) => {
+  ])('opens %s outside the app when its scheme may go out', async (_what, data, opened) => {
     await show();
     await act(async () => postFromPage(view(), data));
     expect(openURL.mock.calls.map((call) => call[0])).toEqual(opened);

@@ -5,7 +5,7 @@ import { baseUrl } from '../../api/crm/client';
 import { WebView } from '../../platform/webView';
 import { openUrl } from '../../shell/errors';
 import { useTheme } from '../../theme';
-import { decideNavigation, readBridgeMessage } from './htmlBridge';
+import { decideNavigation, opensOutside, readBridgeMessage } from './htmlBridge';
 import { buildHtmlDocument } from './htmlDocument';
 
 // The one way the app shows the broker's HTML: a block of the screen as tall as its content,
@@ -71,7 +71,8 @@ export function HtmlContent({ html, bodyTone = 'secondary' }: HtmlContentProps) 
   const onMessage = useCallback((data: string | undefined) => {
     const message = readBridgeMessage(data);
     if (message?.type === 'height') setHeight(message.height);
-    else if (message?.type === 'link') void openUrl(message.url);
+    // A link the sanitiser let through ("javascript:", entity-encoded) goes nowhere.
+    else if (message?.type === 'link' && opensOutside(message.url)) void openUrl(message.url);
   }, []);
 
   return (

@@ -38,3 +38,8 @@ export function decideNavigation(url: string | null | undefined): NavigationDeci
   if (!url || url === 'about:blank') return 'load';
   return SYSTEM_ADDRESS.test(url) ? 'open' : 'refuse';
 }
+
+/** Whether an address may go out to the system: http, https, mailto or tel, nothing else. */
+export function opensOutside(url: string | null | undefined): boolean {
+  return decideNavigation(url) === 'open';
+}

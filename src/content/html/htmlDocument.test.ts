@@ -37,7 +37,7 @@ describe('buildHtmlDocument', () => {
     expect(scriptTags(second)).toEqual([`<script nonce="${nonces[1]}">`]);
   });
 
-  it('is an English HTML5 page with its character set, fixed viewport, policy and base, in order', () => {
+  it('is an English HTML5 page with its character set, fixed viewport, policy, base and bridge, in order', () => {
     const text = page();
     const nonce = nonceOf(text) ?? '';
     const head = [
@@ -48,8 +48,10 @@ describe('buildHtmlDocument', () => {
       `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; img-src https: http: data:; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; connect-src 'none'; frame-src 'none'; object-src 'none'">`,
       '<base href="https://api.broker.test/app/">',
       '<style>',
-      '<div class="content"><p>Gold rose.</p></div>',
+      // The bridge runs from the head: content that never closes cannot swallow it.
       `<script nonce="${nonce}">`,
+      '</head>',
+      '<div class="content"><p>Gold rose.</p></div>',
     ];
     const at = head.map((part) => text.indexOf(part));
     expect(at).not.toContain(-1);

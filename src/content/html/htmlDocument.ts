@@ -85,57 +85,96 @@ th, td { border: 1px solid ${colors.divider}; padding: 8px; text-align: left; }
 `;
 }
 
-// Runs once when the page is parsed. Sends only through the view's bridge, when there is one.
+// Runs from the head, before the content is parsed, and does its work once the document has
+// been read: content that never closes (an attribute, a <noscript>, <template>, <title> or
+// <plaintext>) then swallows nothing of it. It takes every DOM function and getter it uses
+// before the content exists, since named elements shadow the document's and the window's own
+// members (<img name=body>, name=images, id=ReactNativeWebView, a name "addEventListener").
+// Sends only through the view's bridge, when there is one.
 const BRIDGE_SCRIPT = `(function () {
+  var bridge = window.ReactNativeWebView;
+  if (!bridge || typeof bridge.postMessage !== 'function') bridge = null;
+  var doc = document;
+  var win = window;
+  var stringify = JSON.stringify;
+  var max = Math.max;
+  var later = win.setTimeout;
+  var hasOwn = Object.prototype.hasOwnProperty;
+  var Anchor = HTMLAnchorElement;
+  var Area = HTMLAreaElement;
+  var listen = EventTarget.prototype.addEventListener;
+  var cancel = Event.prototype.preventDefault;
+  function getter(proto, name) {
+    return Object.getOwnPropertyDescriptor(proto, name).get;
+  }
+  var bodyOf = getter(Document.prototype, 'body');
+  var rootOf = getter(Document.prototype, 'documentElement');
+  var imagesOf = getter(Document.prototype, 'images');
+  var scrollHeightOf = getter(Element.prototype, 'scrollHeight');
+  var clientHeightOf = getter(Element.prototype, 'clientHeight');
+  var offsetHeightOf = getter(HTMLElement.prototype, 'offsetHeight');
+  var targetOf = getter(Event.prototype, 'target');
+  var nodeTypeOf = getter(Node.prototype, 'nodeType');
+  var parentOf = getter(Node.prototype, 'parentNode');
+  var anchorHrefOf = getter(HTMLAnchorElement.prototype, 'href');
+  var areaHrefOf = getter(HTMLAreaElement.prototype, 'href');
+  var completeOf = getter(HTMLImageElement.prototype, 'complete');
+  var lengthOf = getter(HTMLCollection.prototype, 'length');
+  var itemOf = HTMLCollection.prototype.item;
+
   function send(type, payload) {
-    var bridge = window.ReactNativeWebView;
-    if (!bridge || typeof bridge.postMessage !== 'function') return;
+    if (!bridge) return;
     var message = { type: type };
     for (var key in payload) {
-      if (Object.prototype.hasOwnProperty.call(payload, key)) message[key] = payload[key];
+      if (hasOwn.call(payload, key)) message[key] = payload[key];
     }
-    bridge.postMessage(JSON.stringify(message));
+    bridge.postMessage(stringify(message));
   }
   function sendHeight() {
-    var body = document.body;
-    var root = document.documentElement;
-    var height = Math.max(
-      body ? body.scrollHeight : 0,
-      body ? body.offsetHeight : 0,
-      root.clientHeight,
-      root.scrollHeight,
-      root.offsetHeight
+    var body = bodyOf.call(doc);
+    var root = rootOf.call(doc);
+    var height = max(
+      body ? scrollHeightOf.call(body) : 0,
+      body ? offsetHeightOf.call(body) : 0,
+      root ? clientHeightOf.call(root) : 0,
+      root ? scrollHeightOf.call(root) : 0,
+      root instanceof HTMLElement ? offsetHeightOf.call(root) : 0
     );
     send('height', { height: height });
   }
-  document.addEventListener('click', function (event) {
-    var node = event.target;
-    while (node && node.nodeType === 1) {
-      var name = node.nodeName.toLowerCase();
-      if (name === 'a' || name === 'area') break;
-      node = node.parentNode;
+  function sendHeightIn(ms) {
+    later.call(win, sendHeight, ms);
+  }
+  listen.call(doc, 'click', function (event) {
+    var node = targetOf.call(event);
+    while (node && nodeTypeOf.call(node) === 1) {
+      if (node instanceof Anchor || node instanceof Area) break;
+      node = parentOf.call(node);
     }
-    if (!node || node.nodeType !== 1) return;
-    var url = typeof node.href === 'string' ? node.href : '';
+    if (!node || nodeTypeOf.call(node) !== 1) return;
+    var url = node instanceof Anchor ? anchorHrefOf.call(node) : areaHrefOf.call(node);
     if (!url) return;
-    event.preventDefault();
+    cancel.call(event);
     send('link', { url: url });
   }, true);
-  var images = document.images;
-  for (var i = 0; i < images.length; i += 1) {
-    if (!images[i].complete) {
-      images[i].addEventListener('load', sendHeight);
-      images[i].addEventListener('error', sendHeight);
+  listen.call(doc, 'DOMContentLoaded', function () {
+    var images = imagesOf.call(doc);
+    for (var i = 0; i < lengthOf.call(images); i += 1) {
+      var image = itemOf.call(images, i);
+      if (!completeOf.call(image)) {
+        listen.call(image, 'load', sendHeight);
+        listen.call(image, 'error', sendHeight);
+      }
     }
-  }
-  setTimeout(sendHeight, 0);
-  window.addEventListener('load', function () {
-    sendHeight();
-    setTimeout(sendHeight, 120);
-    setTimeout(sendHeight, 360);
-    setTimeout(sendHeight, 900);
+    sendHeightIn(0);
   });
-  window.addEventListener('resize', sendHeight);
+  listen.call(win, 'load', function () {
+    sendHeight();
+    sendHeightIn(120);
+    sendHeightIn(360);
+    sendHeightIn(900);
+  });
+  listen.call(win, 'resize', sendHeight);
 })();`;
 
 /** The whole page, with a nonce of its own: every page built is a page with a fresh nonce. */
@@ -151,10 +190,10 @@ export function buildHtmlDocument(input: HtmlPageInput): string {
     `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(nonce)}">`,
     base,
     `<style>${themeRules(input)}</style>`,
+    `<script nonce="${nonce}">${BRIDGE_SCRIPT}</script>`,
     '</head>',
     '<body>',
     `<div class="content">${prepareHtmlContent(input.html)}</div>`,
-    `<script nonce="${nonce}">${BRIDGE_SCRIPT}</script>`,
     '</body>',
     '</html>',
   ].join('\n');

@@ -1,8 +1,11 @@
+import { replaceSpans } from './textSpans';
+
 // The broker's content HTML, cleaned by patterns over the text before it goes into a page. The
 // passes work on the text, not on a parsed document, so they also apply outside tags. One
 // removal can join the text around it into new markup ("<scr<iframe>ipt>" loses its iframe tag
-// and becomes "<script>"), so the passes run again until a whole round changes nothing; every
-// pass only removes text, so that ends.
+// and becomes "<script>"), so the passes run again until a whole round changes nothing. Every
+// pass takes time linear in the text, and the rounds are bounded: content nested deeper than
+// that is no content a broker writes, and none of it is kept.
 
 const DANGEROUS_ELEMENTS = [
   'script',
@@ -23,10 +26,15 @@ const DANGEROUS_ELEMENTS = [
   'base',
 ] as const;
 
-// The name ends where no letter, digit or underscore follows.
-const ELEMENT_WITH_CONTENT = DANGEROUS_ELEMENTS.map(
-  (name) => new RegExp(`<${name}(?!\\w)[\\s\\S]*?</${name}>`, 'gi'),
-);
+// The name ends where no letter, digit or underscore follows. An element runs from its opening
+// to the nearest closing tag of its name.
+const ELEMENT_WITH_CONTENT = DANGEROUS_ELEMENTS.map((name) => ({
+  open: new RegExp(`<${name}(?!\\w)`, 'gi'),
+  close: new RegExp(`</${name}>`, 'gi'),
+}));
+
+const COMMENT_OPEN = /<!--/g;
+const COMMENT_CLOSE = /-->/g;
 
 // An opening or self-closing tag. One left open at the very end of the text is taken too: the
 // page's own markup that follows it would close it.
@@ -36,25 +44,28 @@ const LEFT_OVER_TAG = DANGEROUS_ELEMENTS.map(
 
 const QUOTED_OR_BARE = `(?:"[^"]*"|'[^']*'|[^\\s>]+)`;
 
-const EVENT_ATTRIBUTE = new RegExp(`\\s+on[a-z]+\\s*=\\s*${QUOTED_OR_BARE}`, 'gi');
+// Attributes follow white space, and a match starts only where a run of it starts: tried from
+// every blank of a long run, the run would be read again each time.
+const BLANKS = '(?<!\\s)\\s+';
+
+const EVENT_ATTRIBUTE = new RegExp(`${BLANKS}on[a-z]+\\s*=\\s*${QUOTED_OR_BARE}`, 'gi');
 
 const DANGEROUS_ADDRESS =
-  /\s+(?:href|src|xlink:href|action|formaction|poster)\s*=\s*(["'])\s*(?:javascript:|data:(?!image\/(?:png|jpeg|gif|webp);base64,))[\s\S]*?\1/gi;
+  /(?<!\s)\s+(?:href|src|xlink:href|action|formaction|poster)\s*=\s*(["'])\s*(?:javascript:|data:(?!image\/(?:png|jpeg|gif|webp);base64,))[\s\S]*?\1/gi;
 
-const INLINE_DOCUMENT = new RegExp(`\\s+srcdoc\\s*=\\s*${QUOTED_OR_BARE}`, 'gi');
+const INLINE_DOCUMENT = new RegExp(`${BLANKS}srcdoc\\s*=\\s*${QUOTED_OR_BARE}`, 'gi');
 
-const STYLE_ATTRIBUTE = /\s+style\s*=\s*(["'])([\s\S]*?)\1/gi;
+const STYLE_ATTRIBUTE = /(?<!\s)\s+style\s*=\s*(["'])([\s\S]*?)\1/gi;
 const DANGEROUS_STYLE = /url\s*\(|expression\s*\(|javascript:|data:/i;
 
-function removeAll(text: string, patterns: readonly RegExp[]): string {
-  return patterns.reduce((out, pattern) => out.replace(pattern, ''), text);
-}
+/** Rounds of the passes at most; past them the text is dropped. */
+export const MAX_SANITIZE_ROUNDS = 6;
 
 /** One round of the seven passes, in order. */
 function sanitizeRound(html: string): string {
-  let out = html.replace(/<!--[\s\S]*?-->/g, '');
-  out = removeAll(out, ELEMENT_WITH_CONTENT);
-  out = removeAll(out, LEFT_OVER_TAG);
+  let out = replaceSpans(html, COMMENT_OPEN, COMMENT_CLOSE, '');
+  for (const { open, close } of ELEMENT_WITH_CONTENT) out = replaceSpans(out, open, close, '');
+  for (const tag of LEFT_OVER_TAG) out = out.replace(tag, '');
   out = out.replace(EVENT_ATTRIBUTE, '');
   out = out.replace(DANGEROUS_ADDRESS, '');
   out = out.replace(INLINE_DOCUMENT, '');
@@ -65,11 +76,12 @@ function sanitizeRound(html: string): string {
 
 export function sanitizeHtml(html: string): string {
   let current = html;
-  for (;;) {
+  for (let round = 0; round < MAX_SANITIZE_ROUNDS; round += 1) {
     const next = sanitizeRound(current);
     if (next === current) return next;
     current = next;
   }
+  return '';
 }
 
 /** The text as HTML characters: markup in it shows as it stands. */

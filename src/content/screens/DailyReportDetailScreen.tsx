@@ -7,6 +7,7 @@ import { openUrl } from '../../shell/errors';
 import type { SignedInStackParamList } from '../../shell/navigation/routes';
 import { useTheme } from '../../theme';
 import { fetchDailyReport } from '../contentClient';
+import { opensOutside } from '../html/htmlBridge';
 import type { DailyReport } from '../records';
 import { ContentBody, DetailFrame, TagPills, TitleBlock } from './contentBlocks';
 import { useContentDetail } from './contentLoads';
@@ -23,7 +24,9 @@ function Attachment({ report }: { report: DailyReport }) {
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={name}
-        onPress={() => void openUrl(url)}
+        onPress={() => {
+          if (opensOutside(url)) void openUrl(url);
+        }}
       >
         <Secondary style={[styles.lines, { color: colors.primaryThemeColor }]}>{name}</Secondary>
       </Pressable>

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { LIGHT_COLORS } from '../../theme';
@@ -98,6 +98,19 @@ describe('the daily report', () => {
     fireEvent.press(await screen.findByRole('link', { name: label }));
     await waitFor(() => expect(openURL).toHaveBeenCalledWith('https://files.test/a.pdf'));
   });
+
+  it.each([['javascript:alert(1)'], ['  JAVASCRIPT:alert(1)'], ['intent://x#Intent;end']])(
+    'an attachment at %p is not opened',
+    async (address) => {
+      env.kit.sb.control('content', 'set', {
+        reports: [{ ...REPORT, attachment_url: address, attachment_file_name: 'x.pdf' }],
+      });
+      await openReport('rpt-1');
+      fireEvent.press(await screen.findByRole('link', { name: 'x.pdf' }));
+      await act(async () => {});
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
 
   it('has no attachment block without an attachment address, and shows the description for empty HTML', async () => {
     env.kit.sb.control('content', 'set', {

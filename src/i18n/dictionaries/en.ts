@@ -504,6 +504,7 @@ export const en = {
   'reports.transaction_type_credit_out': 'Credit Out',
   'reports.transaction_type_bonus': 'Bonus',
   'reports.no_data': 'No data available',
+  'reports.load_more': 'Load more',
   'reports.transaction_id': 'Transaction ID',
   'reports.order_id': 'Order ID',
   'reports.type': 'Type',

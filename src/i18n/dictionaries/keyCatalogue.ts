@@ -551,6 +551,7 @@ export const KEY_CATALOGUE: readonly (readonly [family: string, keys: readonly s
       'transaction_type_credit_out',
       'transaction_type_bonus',
       'no_data',
+      'load_more',
       'transaction_id',
       'order_id',
       'type',

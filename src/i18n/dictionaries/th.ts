@@ -517,6 +517,7 @@ export const th: Dictionary = {
   'reports.transaction_type_credit_out': 'เครดิตออก',
   'reports.transaction_type_bonus': 'โบนัส',
   'reports.no_data': 'ไม่มีข้อมูล',
+  'reports.load_more': 'โหลดเพิ่มเติม',
   'reports.transaction_id': 'หมายเลขธุรกรรม',
   'reports.order_id': 'หมายเลขออเดอร์',
   'reports.type': 'ประเภท',

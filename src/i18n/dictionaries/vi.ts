@@ -527,6 +527,7 @@ export const vi: Dictionary = {
   'reports.transaction_type_credit_out': 'Trừ tín dụng',
   'reports.transaction_type_bonus': 'Tiền thưởng',
   'reports.no_data': 'Không có dữ liệu',
+  'reports.load_more': 'Tải thêm',
   'reports.transaction_id': 'Mã giao dịch',
   'reports.order_id': 'Mã lệnh',
   'reports.type': 'Loại',

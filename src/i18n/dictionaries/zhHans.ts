@@ -477,6 +477,7 @@ export const zhHans: Dictionary = {
   'reports.transaction_type_credit_out': '信用出金',
   'reports.transaction_type_bonus': '赠金',
   'reports.no_data': '暂无数据',
+  'reports.load_more': '加载更多',
   'reports.transaction_id': '交易 ID',
   'reports.order_id': '订单 ID',
   'reports.type': '类型',

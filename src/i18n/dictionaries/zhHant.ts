@@ -477,6 +477,7 @@ export const zhHant: Dictionary = {
   'reports.transaction_type_credit_out': '信用出金',
   'reports.transaction_type_bonus': '贈金',
   'reports.no_data': '暫無資料',
+  'reports.load_more': '載入更多',
   'reports.transaction_id': '交易 ID',
   'reports.order_id': '訂單 ID',
   'reports.type': '類型',
