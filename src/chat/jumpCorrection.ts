@@ -1,0 +1,113 @@
+// The jump to a quoted message that the list has not laid out yet. A virtualised list knows the
+// place of a row only once it has drawn it, and draws rows only where it is scrolled to, so the
+// jump goes straight to an estimate (rows times their average length), lets the list draw the
+// rows there, and corrects with the rows it has then measured, frame by frame, until the
+// message is in view: no animated steps through everything in between.
+
+/** A jump that has not arrived by then gives up. */
+export const JUMP_CORRECTION_MS = 2500;
+/** A jumped-to message stands at 0.35 of the visible height from the top. */
+export const JUMP_VIEW_POSITION = 0.35;
+
+export type ScrollToIndexOutcome = { failed: false } | { failed: true; averageItemLength: number };
+
+/** What the correction needs of the list. Positions count from the list's start (offset 0). */
+export type JumpList = {
+  /** The list's own placement of a laid-out item; fails for an item beyond what it has measured. */
+  scrollToIndex(index: number, animated: boolean): ScrollToIndexOutcome;
+  scrollToOffset(offset: number): void;
+  /**
+   * Room to scroll into beyond the items drawn so far (null: none). Without it the list cannot
+   * be scrolled past what it has measured, so an estimate far away would stop at that edge.
+   */
+  setRoom(length: number | null): void;
+  itemCount(): number;
+  visibleLength(): number;
+};
+
+export type JumpDeps = {
+  list: JumpList;
+  /** The item's position now: rows that arrive meanwhile move it. */
+  positionOf(messageId: string): number | undefined;
+  /** Drawn at the moment, so the list knows its place. */
+  isMounted(messageId: string): boolean;
+  /** At least partly in view, as the list reports it (which needs its measured place). */
+  isViewable(messageId: string): boolean;
+  nextFrame(work: () => void): () => void;
+  now(): number;
+  /** The jump has arrived: the highlight. */
+  onArrive(messageId: string): void;
+};
+
+export type JumpController = {
+  /** False when the message has no place in the list. */
+  jump(messageId: string): boolean;
+  /** Stops a correction under way (a drag, the screen closing). */
+  cancel(): void;
+};
+
+export function createJumpController(deps: JumpDeps): JumpController {
+  let run: { id: string; until: number; room: number; cancelFrame: () => void } | null = null;
+
+  function end(arrived: boolean) {
+    const ended = run;
+    if (!ended) return;
+    run = null;
+    ended.cancelFrame();
+    if (ended.room > 0) deps.list.setRoom(null);
+    if (arrived) deps.onArrive(ended.id);
+  }
+
+  // The place an item of that position would have if every item had the average length.
+  function estimate(index: number, averageItemLength: number): number {
+    const visible = deps.list.visibleLength();
+    const placeFromStart = (1 - JUMP_VIEW_POSITION) * Math.max(0, visible - averageItemLength);
+    return Math.max(0, averageItemLength * index - placeFromStart);
+  }
+
+  function step() {
+    const current = run;
+    if (!current) return;
+    const index = deps.positionOf(current.id);
+    if (index === undefined || deps.now() > current.until) {
+      end(false);
+      return;
+    }
+    const viewable = deps.isViewable(current.id);
+    const outcome = deps.list.scrollToIndex(index, false);
+    if (!outcome.failed && viewable) {
+      // In view, so measured: that placement was exact.
+      end(true);
+      return;
+    }
+    if (outcome.failed) {
+      const room = outcome.averageItemLength * deps.list.itemCount() + deps.list.visibleLength();
+      if (room > current.room) {
+        current.room = room;
+        deps.list.setRoom(room);
+      }
+      deps.list.scrollToOffset(estimate(index, outcome.averageItemLength));
+    }
+    current.cancelFrame = deps.nextFrame(step);
+  }
+
+  return {
+    jump(messageId) {
+      end(false);
+      const index = messageId ? deps.positionOf(messageId) : undefined;
+      if (index === undefined) return false;
+      if (deps.isMounted(messageId)) {
+        // Laid out: the list's own animated scroll finds it, and the highlight comes at once.
+        deps.list.scrollToIndex(index, true);
+        deps.onArrive(messageId);
+        return true;
+      }
+      run = { id: messageId, until: deps.now() + JUMP_CORRECTION_MS, room: 0, cancelFrame: noop };
+      step();
+      return true;
+    },
+    cancel: () => end(false),
+  };
+}
+
+function noop() {}
