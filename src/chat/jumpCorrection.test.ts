@@ -1,0 +1,169 @@
+import { createJumpController, JUMP_CORRECTION_MS, type JumpList } from './jumpCorrection';
+
+// The jump against a list that behaves as a virtualised one does: it knows the length of the
+// rows it has drawn, places the others at the average length of those, draws only around where
+// it is scrolled to, and cannot be scrolled past the last row it has measured.
+
+const VISIBLE = 800;
+
+function fakeList(count: number, measuredAtStart: number) {
+  // Rows of 40 to 139 px, in no order.
+  const lengths = Array.from({ length: count }, (_, i) => 40 + ((i * 37) % 100));
+  const measured = new Set(Array.from({ length: measuredAtStart }, (_, i) => i));
+  let offset = 0;
+  let room: number | null = null;
+  const scrolls: { to: number; animated: boolean }[] = [];
+  const rooms: (number | null)[] = [];
+  const highest = () => Math.max(...measured);
+  const average = () => [...measured].reduce((sum, i) => sum + lengths[i], 0) / measured.size;
+  // Where the list puts each row: measured ones at their length, the others at the average.
+  const places = () => {
+    const avg = average();
+    const at: number[] = [];
+    let sum = 0;
+    for (let i = 0; i < count; i += 1) {
+      at.push(sum);
+      sum += measured.has(i) ? lengths[i] : avg;
+    }
+    return at;
+  };
+  const lengthOf = (i: number) => (measured.has(i) ? lengths[i] : average());
+  const contentEnd = () => room ?? places()[highest()] + lengths[highest()];
+  const moveTo = (to: number, animated: boolean) => {
+    scrolls.push({ to, animated });
+    offset = Math.max(0, Math.min(to, contentEnd() - VISIBLE));
+  };
+  const inView = (i: number) => {
+    const at = places()[i];
+    return at + lengthOf(i) > offset && at < offset + VISIBLE;
+  };
+
+  const list: JumpList = {
+    scrollToIndex(index, animated) {
+      if (index > highest()) return { failed: true, averageItemLength: average() };
+      moveTo(places()[index] - 0.65 * (VISIBLE - lengthOf(index)), animated);
+      return { failed: false };
+    },
+    scrollToOffset: (to) => moveTo(to, false),
+    setRoom(length) {
+      room = length;
+      rooms.push(length);
+    },
+    itemCount: () => count,
+    visibleLength: () => VISIBLE,
+  };
+  return {
+    list,
+    scrolls,
+    rooms,
+    inView,
+    /** A frame: the list draws (and so measures) the rows around its viewport. */
+    draw() {
+      const at = places();
+      for (let i = 0; i < count; i += 1) {
+        if (at[i] + lengthOf(i) > offset - VISIBLE && at[i] < offset + 2 * VISIBLE) measured.add(i);
+      }
+    },
+    isViewable: (i: number) => measured.has(i) && inView(i),
+    isMounted: (i: number) => {
+      const at = places()[i];
+      return measured.has(i) && at > offset - VISIBLE && at < offset + 2 * VISIBLE;
+    },
+  };
+}
+
+function rig(count: number, measuredAtStart: number) {
+  const fake = fakeList(count, measuredAtStart);
+  const frames: (() => void)[] = [];
+  let now = 0;
+  const arrived: string[] = [];
+  const idOf = (i: number) => `m${i}`;
+  const indexOf = (id: string) => Number(id.slice(1));
+  const controller = createJumpController({
+    list: fake.list,
+    positionOf: (id) => (indexOf(id) < count ? indexOf(id) : undefined),
+    isMounted: (id) => fake.isMounted(indexOf(id)),
+    isViewable: (id) => fake.isViewable(indexOf(id)),
+    nextFrame(work) {
+      frames.push(work);
+      return () => {
+        const at = frames.indexOf(work);
+        if (at >= 0) frames.splice(at, 1);
+      };
+    },
+    now: () => now,
+    onArrive: (id) => arrived.push(id),
+  });
+  const made = {
+    ...fake,
+    controller,
+    arrived,
+    idOf,
+    /** Runs frames of 16 ms until none is asked for; gives how many ran. */
+    runFrames(limit = 1000) {
+      let ran = 0;
+      while (frames.length > 0 && ran < limit) {
+        now += 16;
+        made.draw();
+        frames.shift()?.();
+        ran += 1;
+      }
+      return ran;
+    },
+  };
+  return made;
+}
+
+describe('the jump to a quoted message', () => {
+  it('reaches a message 9,000 rows up within a second, with no animated step, then highlights it', () => {
+    const r = rig(10_000, 30);
+    expect(r.controller.jump('m9000')).toBe(true);
+    expect(r.arrived).toEqual([]);
+    const frames = r.runFrames();
+    expect(frames * 16).toBeLessThan(1000);
+    expect(r.arrived).toEqual(['m9000']);
+    expect(r.inView(9000)).toBe(true);
+    expect(r.scrolls.every((s) => !s.animated)).toBe(true);
+    // Room to scroll into while it searched, none afterwards.
+    expect(r.rooms.at(-1)).toBeNull();
+    expect(r.rooms.length).toBeGreaterThan(1);
+  });
+
+  it('scrolls to a message already laid out with the list’s own animation, and highlights at once', () => {
+    const r = rig(200, 30);
+    r.controller.jump('m12');
+    expect(r.arrived).toEqual(['m12']);
+    expect(r.scrolls).toEqual([{ to: expect.any(Number), animated: true }]);
+    expect(r.runFrames()).toBe(0);
+  });
+
+  it('stops correcting at a drag, without a highlight, and leaves no room behind', () => {
+    const r = rig(10_000, 30);
+    r.controller.jump('m9000');
+    r.runFrames(1);
+    r.controller.cancel();
+    expect(r.runFrames()).toBe(0);
+    expect(r.arrived).toEqual([]);
+    expect(r.rooms.at(-1)).toBeNull();
+  });
+
+  it('gives up after its time when the message never comes into view', () => {
+    const r = rig(10_000, 30);
+    // A list that draws nothing new never measures the row.
+    r.draw = () => undefined;
+    r.controller.jump('m9000');
+    const frames = r.runFrames();
+    expect(frames * 16).toBeGreaterThanOrEqual(JUMP_CORRECTION_MS);
+    expect(frames * 16).toBeLessThan(JUMP_CORRECTION_MS + 100);
+    expect(r.arrived).toEqual([]);
+  });
+
+  it('a newer jump takes the place of one still correcting; a message not in the list is no jump', () => {
+    const r = rig(10_000, 30);
+    r.controller.jump('m9000');
+    r.controller.jump('m5000');
+    r.runFrames();
+    expect(r.arrived).toEqual(['m5000']);
+    expect(r.controller.jump('m20000')).toBe(false);
+  });
+});
