@@ -17,7 +17,8 @@ test.beforeEach(async () => {
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: true });
-const input = (page: Page) => page.getByPlaceholder('Type a message...');
+// A conversation under another one stays in the page, hidden.
+const input = (page: Page) => page.getByPlaceholder('Type a message...').filter({ visible: true });
 
 async function openRoom(page: Page, name: string, firstText: string) {
   await page.getByRole('tab', { name: /Chatroom/ }).click();
@@ -99,7 +100,11 @@ const inViewport = (page: Page, text: string) =>
   page.evaluate((wanted) => {
     const el = Array.from(document.querySelectorAll('[data-testid^="bubble-card-"]')).find((card) =>
       Array.from(card.querySelectorAll('*')).some(
-        (node) => node.children.length === 0 && node.textContent === wanted,
+        (node) =>
+          node.children.length === 0 &&
+          node.textContent === wanted &&
+          // Its own text, not a quote of it in a reply.
+          !card.contains(node.closest('[role="button"]')),
       ),
     ) as HTMLElement | undefined;
     if (!el) return null;
@@ -116,26 +121,65 @@ test('a quote 9,996 messages up in the 10,000-message room is reached within a s
   await openRoom(page, 'Floor Archive', 'Floor note 10000');
   expect((await inViewport(page, 'Floor note 3'))?.visible ?? false).toBe(false);
 
-  const tapped = Date.now();
+  // Timed in the page, from the tap to the first frame that shows the message.
+  await page.evaluate(() => {
+    const w = window as unknown as { tappedAt?: number; shownAt?: number };
+    document.addEventListener('click', () => (w.tappedAt ??= performance.now()), true);
+    const own = (card: Element) =>
+      Array.from(card.querySelectorAll('*')).some(
+        (node) =>
+          node.children.length === 0 &&
+          node.textContent === 'Floor note 3' &&
+          !card.contains(node.closest('[role="button"]')),
+      );
+    const watch = () => {
+      const card = Array.from(document.querySelectorAll('[data-testid^="bubble-card-"]')).find(own);
+      const box = card?.getBoundingClientRect();
+      if (w.tappedAt !== undefined && box && box.bottom > 0 && box.top < window.innerHeight) {
+        w.shownAt = performance.now();
+        return;
+      }
+      requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
   await page.getByRole('button', { name: /Floor note 3$/ }).click();
-  await expect
-    .poll(async () => (await inViewport(page, 'Floor note 3'))?.visible ?? false, {
-      intervals: [50],
-      timeout: 5000,
-    })
-    .toBe(true);
-  expect(Date.now() - tapped).toBeLessThan(1500);
+  const took = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const w = window as unknown as { tappedAt?: number; shownAt?: number };
+        const check = () =>
+          w.shownAt !== undefined ? resolve(w.shownAt - (w.tappedAt ?? 0)) : setTimeout(check, 20);
+        check();
+      }),
+  );
+  console.log(`[chat jump] 9,996 messages up in ${Math.round(took)} ms`);
+  expect(took).toBeLessThan(1000);
+  // Still there once the list has settled.
+  await page.waitForTimeout(1500);
+  expect((await inViewport(page, 'Floor note 3'))?.visible).toBe(true);
   const seen = await inViewport(page, 'Floor note 3');
   expect(seen?.border).not.toBe('rgba(0, 0, 0, 0)');
 });
+
+/** Scrolls the conversation's list by that much, as a hand would. */
+const scrollListBy = (page: Page, by: number) =>
+  page.evaluate((delta) => {
+    const card = document.querySelector('[data-testid^="bubble-card-"]');
+    let el = card?.parentElement ?? null;
+    while (el && !(el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY === 'auto'))
+      el = el.parentElement;
+    el?.scrollBy({ top: delta });
+  }, by);
 
 test('a reader further up stays there when the room grows; one at the end keeps the newest in view', async ({
   page,
 }) => {
   await signIn(page, CLIENT);
   await openRoom(page, 'Morning Brief', 'Brief note 100');
-  await page.mouse.move(206, 400);
-  await page.mouse.wheel(0, -1500);
+  await expect(page.getByText('Brief note 61', { exact: true })).toBeAttached();
+  // The reader scrolls up, to older messages (the list is drawn upside down: its offset grows).
+  await scrollListBy(page, 1500);
   await expect(page.getByText('Brief note 100', { exact: true })).not.toBeInViewport();
   await control('chat', 'add-message', {
     roomId: 'room-brief',
@@ -145,7 +189,7 @@ test('a reader further up stays there when the room grows; one at the end keeps 
   await page.waitForTimeout(800);
   await expect(page.getByText('Brief note 100', { exact: true })).not.toBeInViewport();
 
-  await page.mouse.wheel(0, 5000);
+  await scrollListBy(page, -100_000);
   await expect(page.getByText('While reading', { exact: true })).toBeInViewport();
   await control('chat', 'add-message', {
     roomId: 'room-brief',
@@ -161,10 +205,23 @@ test('a long press with a touch opens the message actions, as with a mouse', asy
   const bubble = page.getByText(WELCOME, { exact: true });
   const box = (await bubble.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(600);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  // A finger held for 600 ms, trembling by a pixel or two as fingers do.
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y, id: 1 }],
+  });
+  for (let i = 1; i <= 6; i += 1) {
+    await page.waitForTimeout(60);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (i % 3), y: y + (i % 2) * 2, id: 1 }],
+    });
+  }
+  await page.waitForTimeout(240);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(300);
   await expect(page.getByText('Choose an action for this message.')).toBeVisible();
 });
 

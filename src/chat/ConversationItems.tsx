@@ -1,5 +1,5 @@
-import { memo, useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { Body, Card, Meta } from '../components';
 import { useI18n } from '../i18n';
@@ -97,6 +97,14 @@ function Bubble({
 }: MessageBubbleProps) {
   const { t } = useI18n();
   useMountReport(row.id, onMount);
+  // A touch that ends a long press must not also click: the browser would send that click to
+  // the action menu just opened under the finger, which closes it again.
+  const longPressed = useRef(false);
+  const endTouch = (event: GestureResponderEvent) => {
+    if (!longPressed.current) return;
+    longPressed.current = false;
+    event.preventDefault();
+  };
   const mediaId = row.type !== 'text' ? getPrimaryAttachmentId(row) : '';
   const mediaRecord = mediaId ? getPrimaryAttachment(row) : null;
   return (
@@ -105,7 +113,14 @@ function Bubble({
         <Pressable
           testID={`bubble-${row.id}`}
           delayLongPress={LONG_PRESS_MS}
-          onLongPress={() => onLongPress(row)}
+          onPressIn={() => {
+            longPressed.current = false;
+          }}
+          onLongPress={() => {
+            longPressed.current = true;
+            onLongPress(row);
+          }}
+          onTouchEnd={endTouch}
         >
           <Card
             testID={`bubble-card-${row.id}`}

@@ -56,7 +56,7 @@ export type ConversationScroll = {
   /** Whether the reader is at the end, where new rows should stay in view. */
   isAtEnd: () => boolean;
   /** The list's content size changed. */
-  onContentSizeChange: () => void;
+  onContentSizeChange: (width: number, height: number) => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onLayout: (event: LayoutChangeEvent) => void;
   /** The reader takes the list in hand: a jump still correcting itself stops. */
@@ -96,6 +96,13 @@ export function useConversationScroll(
   const atEnd = useRef(true);
   const lastScroll = useRef({ y: 0, contentHeight: -1 });
   const visibleLength = useRef(0);
+  // The room a far jump scrolled into, and whether the jump is done with it: it then shrinks
+  // behind a reader going back to the newest, never under the rows in view.
+  const room = useRef<{ length: number; released: boolean } | null>(null);
+  const setRoom = useCallback((length: number | null) => {
+    room.current = length === null ? null : { length, released: false };
+    setContentMinLength(length);
+  }, []);
   // The outcome of the list's last scrollToIndex: it reports a failure through a callback.
   const indexFailure = useRef<{ averageItemLength: number } | null>(null);
   const latest = useRef({ positionOf, itemCount, presence });
@@ -118,19 +125,35 @@ export function useConversationScroll(
     [listRef],
   );
 
-  const onContentSizeChange = useCallback(() => {
-    if (atEnd.current) listRef.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [listRef]);
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      // Known before the next scroll, so the reader's first move away from the end counts.
+      lastScroll.current = { ...lastScroll.current, contentHeight: height };
+      if (atEnd.current) listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    },
+    [listRef],
+  );
 
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const y = contentOffset.y;
-    const before = lastScroll.current;
-    if (layoutMeasurement?.height > 0) visibleLength.current = layoutMeasurement.height;
-    if (y <= AT_END_PX) atEnd.current = true;
-    else if (y > before.y + 1 && contentSize.height === before.contentHeight) atEnd.current = false;
-    lastScroll.current = { y, contentHeight: contentSize.height };
-  }, []);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const y = contentOffset.y;
+      const before = lastScroll.current;
+      if (layoutMeasurement?.height > 0) visibleLength.current = layoutMeasurement.height;
+      const kept = room.current;
+      if (kept?.released) {
+        const needed = y + visibleLength.current;
+        if (y <= AT_END_PX) setRoom(null);
+        else if (kept.length - needed > visibleLength.current) setRoom(needed);
+        if (room.current) room.current.released = true;
+      }
+      if (y <= AT_END_PX) atEnd.current = true;
+      else if (y > before.y + 1 && contentSize.height === before.contentHeight)
+        atEnd.current = false;
+      lastScroll.current = { y, contentHeight: contentSize.height };
+    },
+    [setRoom],
+  );
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     visibleLength.current = event.nativeEvent.layout.height;
@@ -161,7 +184,14 @@ export function useConversationScroll(
           : { failed: false };
       },
       scrollToOffset: (offset) => listRef.current?.scrollToOffset({ offset, animated: false }),
-      setRoom: setContentMinLength,
+      setRoom,
+      releaseRoom() {
+        const kept = room.current;
+        if (!kept) return;
+        // Just what keeps the rows in view where they are.
+        setRoom(lastScroll.current.y + visibleLength.current);
+        if (room.current) room.current.released = true;
+      },
       itemCount: () => latest.current.itemCount,
       visibleLength: () => visibleLength.current,
     };
@@ -178,7 +208,7 @@ export function useConversationScroll(
       onArrive: highlightMessage,
     });
     return jumps.current;
-  }, [listRef, highlightMessage]);
+  }, [listRef, highlightMessage, setRoom]);
 
   useEffect(() => () => jumps.current?.cancel(), []);
 

@@ -1,4 +1,9 @@
-import { createJumpController, JUMP_CORRECTION_MS, type JumpList } from './jumpCorrection';
+import {
+  createJumpController,
+  JUMP_CORRECTION_MS,
+  JUMP_HOLD_MS,
+  type JumpList,
+} from './jumpCorrection';
 
 // The jump against a list that behaves as a virtualised one does: it knows the length of the
 // rows it has drawn, places the others at the average length of those, draws only around where
@@ -6,9 +11,11 @@ import { createJumpController, JUMP_CORRECTION_MS, type JumpList } from './jumpC
 
 const VISIBLE = 800;
 
-function fakeList(count: number, measuredAtStart: number) {
-  // Rows of 40 to 139 px, in no order.
-  const lengths = Array.from({ length: count }, (_, i) => 40 + ((i * 37) % 100));
+/** Rows of 40 to 139 px, in no order. */
+const mixedRows = (i: number) => 40 + ((i * 37) % 100);
+
+function fakeList(count: number, measuredAtStart: number, rowLength = mixedRows) {
+  const lengths = Array.from({ length: count }, (_, i) => rowLength(i));
   const measured = new Set(Array.from({ length: measuredAtStart }, (_, i) => i));
   let offset = 0;
   let room: number | null = null;
@@ -28,7 +35,7 @@ function fakeList(count: number, measuredAtStart: number) {
     return at;
   };
   const lengthOf = (i: number) => (measured.has(i) ? lengths[i] : average());
-  const contentEnd = () => room ?? places()[highest()] + lengths[highest()];
+  const contentEnd = () => Math.max(room ?? 0, places()[highest()] + lengths[highest()]);
   const moveTo = (to: number, animated: boolean) => {
     scrolls.push({ to, animated });
     offset = Math.max(0, Math.min(to, contentEnd() - VISIBLE));
@@ -49,6 +56,10 @@ function fakeList(count: number, measuredAtStart: number) {
       room = length;
       rooms.push(length);
     },
+    releaseRoom() {
+      room = null;
+      rooms.push(null);
+    },
     itemCount: () => count,
     visibleLength: () => VISIBLE,
   };
@@ -65,6 +76,10 @@ function fakeList(count: number, measuredAtStart: number) {
       }
     },
     isViewable: (i: number) => measured.has(i) && inView(i),
+    /** The list has measured every row up to that one. */
+    measure(upTo: number) {
+      for (let i = 0; i <= upTo; i += 1) measured.add(i);
+    },
     isMounted: (i: number) => {
       const at = places()[i];
       return measured.has(i) && at > offset - VISIBLE && at < offset + 2 * VISIBLE;
@@ -72,8 +87,8 @@ function fakeList(count: number, measuredAtStart: number) {
   };
 }
 
-function rig(count: number, measuredAtStart: number) {
-  const fake = fakeList(count, measuredAtStart);
+function rig(count: number, measuredAtStart: number, rowLength = mixedRows) {
+  const fake = fakeList(count, measuredAtStart, rowLength);
   const frames: (() => void)[] = [];
   let now = 0;
   const arrived: string[] = [];
@@ -99,6 +114,8 @@ function rig(count: number, measuredAtStart: number) {
     controller,
     arrived,
     idOf,
+    /** The frame at which the highlight came, if it did. */
+    arrivedAtFrame: null as number | null,
     /** Runs frames of 16 ms until none is asked for; gives how many ran. */
     runFrames(limit = 1000) {
       let ran = 0;
@@ -107,6 +124,7 @@ function rig(count: number, measuredAtStart: number) {
         made.draw();
         frames.shift()?.();
         ran += 1;
+        if (made.arrivedAtFrame === null && arrived.length > 0) made.arrivedAtFrame = ran;
       }
       return ran;
     },
@@ -120,13 +138,35 @@ describe('the jump to a quoted message', () => {
     expect(r.controller.jump('m9000')).toBe(true);
     expect(r.arrived).toEqual([]);
     const frames = r.runFrames();
-    expect(frames * 16).toBeLessThan(1000);
+    expect(r.arrivedAtFrame! * 16).toBeLessThan(1000);
+    // Held in place a while, then done.
+    expect(frames * 16).toBeLessThan(1000 + JUMP_HOLD_MS + 50);
     expect(r.arrived).toEqual(['m9000']);
     expect(r.inView(9000)).toBe(true);
     expect(r.scrolls.every((s) => !s.animated)).toBe(true);
     // Room to scroll into while it searched, none afterwards.
     expect(r.rooms.at(-1)).toBeNull();
     expect(r.rooms.length).toBeGreaterThan(1);
+  });
+
+  it('holds the message in view while the rows before it are measured and move it', () => {
+    // The rows drawn first are short, those between them and the message long.
+    const r = rig(3000, 30, (i) => (i >= 30 && i < 2200 ? 150 : 50));
+    r.controller.jump('m2500');
+    r.runFrames(3);
+    expect(r.arrived).toEqual(['m2500']);
+    // The list goes on drawing from its start: those rows take their own lengths.
+    const draw = r.draw;
+    let upTo = 30;
+    r.draw = () => {
+      draw();
+      upTo = Math.min(2200, upTo + 150);
+      r.measure(upTo);
+    };
+    r.runFrames();
+    // The list draws on whether anyone corrects or not.
+    for (let i = 0; i < 20; i += 1) r.draw();
+    expect(r.inView(2500)).toBe(true);
   });
 
   it('scrolls to a message already laid out with the list’s own animation, and highlights at once', () => {

@@ -6,6 +6,11 @@
 
 /** A jump that has not arrived by then gives up. */
 export const JUMP_CORRECTION_MS = 2500;
+/**
+ * After arriving, the message is held in place this long: rows before it that the list draws
+ * meanwhile replace the average length with their own and would move it away.
+ */
+export const JUMP_HOLD_MS = 1000;
 /** A jumped-to message stands at 0.35 of the visible height from the top. */
 export const JUMP_VIEW_POSITION = 0.35;
 
@@ -20,7 +25,9 @@ export type JumpList = {
    * Room to scroll into beyond the items drawn so far (null: none). Without it the list cannot
    * be scrolled past what it has measured, so an estimate far away would stop at that edge.
    */
-  setRoom(length: number | null): void;
+  setRoom(length: number): void;
+  /** The jump no longer needs the room; the list lets it go without moving what is shown. */
+  releaseRoom(): void;
   itemCount(): number;
   visibleLength(): number;
 };
@@ -47,15 +54,22 @@ export type JumpController = {
 };
 
 export function createJumpController(deps: JumpDeps): JumpController {
-  let run: { id: string; until: number; room: number; cancelFrame: () => void } | null = null;
+  type Run = {
+    id: string;
+    until: number;
+    room: number;
+    /** When it came into view; null while it is still sought. */
+    arrivedAt: number | null;
+    cancelFrame: () => void;
+  };
+  let run: Run | null = null;
 
-  function end(arrived: boolean) {
+  function end() {
     const ended = run;
     if (!ended) return;
     run = null;
     ended.cancelFrame();
-    if (ended.room > 0) deps.list.setRoom(null);
-    if (arrived) deps.onArrive(ended.id);
+    if (ended.room > 0) deps.list.releaseRoom();
   }
 
   // The place an item of that position would have if every item had the average length.
@@ -69,16 +83,18 @@ export function createJumpController(deps: JumpDeps): JumpController {
     const current = run;
     if (!current) return;
     const index = deps.positionOf(current.id);
-    if (index === undefined || deps.now() > current.until) {
-      end(false);
+    const now = deps.now();
+    const held = current.arrivedAt !== null && now - current.arrivedAt > JUMP_HOLD_MS;
+    if (index === undefined || held || (current.arrivedAt === null && now > current.until)) {
+      end();
       return;
     }
     const viewable = deps.isViewable(current.id);
     const outcome = deps.list.scrollToIndex(index, false);
-    if (!outcome.failed && viewable) {
+    if (!outcome.failed && viewable && current.arrivedAt === null) {
       // In view, so measured: that placement was exact.
-      end(true);
-      return;
+      current.arrivedAt = now;
+      deps.onArrive(current.id);
     }
     if (outcome.failed) {
       const room = outcome.averageItemLength * deps.list.itemCount() + deps.list.visibleLength();
@@ -93,7 +109,7 @@ export function createJumpController(deps: JumpDeps): JumpController {
 
   return {
     jump(messageId) {
-      end(false);
+      end();
       const index = messageId ? deps.positionOf(messageId) : undefined;
       if (index === undefined) return false;
       if (deps.isMounted(messageId)) {
@@ -102,11 +118,17 @@ export function createJumpController(deps: JumpDeps): JumpController {
         deps.onArrive(messageId);
         return true;
       }
-      run = { id: messageId, until: deps.now() + JUMP_CORRECTION_MS, room: 0, cancelFrame: noop };
+      run = {
+        id: messageId,
+        until: deps.now() + JUMP_CORRECTION_MS,
+        room: 0,
+        arrivedAt: null,
+        cancelFrame: noop,
+      };
       step();
       return true;
     },
-    cancel: () => end(false),
+    cancel: end,
   };
 }
 
