@@ -155,11 +155,12 @@ test('a quote 9,996 messages up in the 10,000-message room is reached within a s
   );
   console.log(`[chat jump] 9,996 messages up in ${Math.round(took)} ms`);
   expect(took).toBeLessThan(1000);
-  // Still there once the list has settled.
-  await page.waitForTimeout(1500);
+  // Outlined on arrival, and still in view once the list has settled.
+  await expect
+    .poll(async () => (await inViewport(page, 'Floor note 3'))?.border, { timeout: 500 })
+    .not.toBe('rgba(0, 0, 0, 0)');
+  await page.waitForTimeout(2000);
   expect((await inViewport(page, 'Floor note 3'))?.visible).toBe(true);
-  const seen = await inViewport(page, 'Floor note 3');
-  expect(seen?.border).not.toBe('rgba(0, 0, 0, 0)');
 });
 
 /** Scrolls the conversation's list by that much, as a hand would. */

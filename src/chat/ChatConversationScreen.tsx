@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -46,6 +46,7 @@ import { useConversationScroll, useFrameCallbacks } from './conversationScroll';
 import { GuidelinesGated } from './GateScreens';
 import { useChatroomGuidelinesGate } from './guidelinesGate';
 import { useKeyboardFollow } from './keyboardFollow';
+import { ITEM_GAP, useMeasuredLayout } from './listLayout';
 import { loadRoomHistory, reloadRoomHistory } from './roomHistory';
 import { sendImage } from './sendImage';
 
@@ -152,7 +153,7 @@ export function ChatConversationScreen() {
     isMounted: (id: string) => mountedIds.current.has(id),
     isViewable: (id: string) => viewableIds.current.has(id),
   }));
-  const scroll = useConversationScroll(listRef, positionOf, listItems.length, presence);
+  const scroll = useConversationScroll(listRef, positionOf, presence);
   const { scrollToBottom, jumpToMessage } = scroll;
   const nextFrame = useFrameCallbacks();
 
@@ -394,8 +395,8 @@ export function ChatConversationScreen() {
       },
   );
 
-  const renderItem: ListRenderItem<ConversationListItem> = useCallback(
-    ({ item }) => {
+  const renderItemContent = useCallback(
+    (item: ConversationListItem) => {
       if (item.kind === 'date') return <DaySeparator label={item.label} colors={colors} />;
       const { row } = item;
       const highlighted = scroll.highlighted === row.id;
@@ -442,6 +443,21 @@ export function ChatConversationScreen() {
     ],
   );
 
+  // The list places its rows by their measured lengths (estimates until drawn).
+  const { getItemLayout, onItemLength } = useMeasuredLayout(
+    listItems,
+    composerHeight + tokens.spacing.cardGap,
+  );
+
+  const renderItem: ListRenderItem<ConversationListItem> = useCallback(
+    ({ item }) => (
+      <MeasuredItem itemId={item.id} onLength={onItemLength}>
+        {renderItemContent(item)}
+      </MeasuredItem>
+    ),
+    [onItemLength, renderItemContent],
+  );
+
   if (!accepted) return <GuidelinesGated gate={gate} />;
 
   const title = params.roomName || t('chat.room_fallback', { id: roomId });
@@ -477,12 +493,9 @@ export function ChatConversationScreen() {
             initialNumToRender={INITIAL_ITEMS}
             keyExtractor={(item) => item.id}
             renderItem={renderItem}
-            ItemSeparatorComponent={ItemGap}
+            getItemLayout={getItemLayout}
             ListHeaderComponent={
               <View style={{ height: composerHeight + tokens.spacing.cardGap }} />
-            }
-            contentContainerStyle={
-              scroll.contentMinLength ? { minHeight: scroll.contentMinLength } : undefined
             }
             onLayout={scroll.onLayout}
             onContentSizeChange={scroll.onContentSizeChange}
@@ -586,14 +599,30 @@ export function ChatConversationScreen() {
   );
 }
 
-function ItemGap() {
-  return <View style={styles.gap} />;
+/** One item with its share of the gaps, telling its drawn length. */
+function MeasuredItem({
+  itemId,
+  onLength,
+  children,
+}: {
+  itemId: string;
+  onLength: (itemId: string, length: number) => void;
+  children?: ReactNode;
+}) {
+  return (
+    <View
+      style={styles.item}
+      onLayout={(event) => onLength(itemId, event.nativeEvent.layout.height)}
+    >
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   viewport: { flex: 1, overflow: 'hidden' },
-  gap: { height: 10 },
+  item: { paddingVertical: ITEM_GAP / 2 },
   composer: { position: 'absolute', left: 0, right: 0, bottom: 0, gap: 8 },
   composerRow: {
     flexDirection: 'row',

@@ -64,8 +64,6 @@ export type ConversationScroll = {
   jumpToMessage: (messageId: string) => void;
   highlightMessage: (messageId: string) => void;
   onScrollToIndexFailed: (info: { index: number; averageItemLength: number }) => void;
-  /** Room to scroll into while a far jump finds its place (none otherwise). */
-  contentMinLength: number | null;
   highlighted: string | null;
 };
 
@@ -77,18 +75,13 @@ export type ListPresence = {
   isViewable: (messageId: string) => boolean;
 };
 
-/**
- * `positionOf` gives a message's position in the list as drawn (from the newest), `itemCount`
- * the number of items drawn.
- */
+/** `positionOf` gives a message's position in the list as drawn (from the newest). */
 export function useConversationScroll(
   listRef: RefObject<List | null>,
   positionOf: (messageId: string) => number | undefined,
-  itemCount: number,
   presence: ListPresence,
 ): ConversationScroll {
   const [highlighted, setHighlighted] = useState<string | null>(null);
-  const [contentMinLength, setContentMinLength] = useState<number | null>(null);
   const highlightTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Whether the list keeps to its end: a content change scrolls to the end only then, so a
   // reader further up is not thrown back down. Moving away from the end over unchanged content
@@ -96,18 +89,11 @@ export function useConversationScroll(
   const atEnd = useRef(true);
   const lastScroll = useRef({ y: 0, contentHeight: -1 });
   const visibleLength = useRef(0);
-  // The room a far jump scrolled into, and whether the jump is done with it: it then shrinks
-  // behind a reader going back to the newest, never under the rows in view.
-  const room = useRef<{ length: number; released: boolean } | null>(null);
-  const setRoom = useCallback((length: number | null) => {
-    room.current = length === null ? null : { length, released: false };
-    setContentMinLength(length);
-  }, []);
   // The outcome of the list's last scrollToIndex: it reports a failure through a callback.
   const indexFailure = useRef<{ averageItemLength: number } | null>(null);
-  const latest = useRef({ positionOf, itemCount, presence });
+  const latest = useRef({ positionOf, presence });
   useEffect(() => {
-    latest.current = { positionOf, itemCount, presence };
+    latest.current = { positionOf, presence };
   });
 
   useEffect(
@@ -134,26 +120,15 @@ export function useConversationScroll(
     [listRef],
   );
 
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      const y = contentOffset.y;
-      const before = lastScroll.current;
-      if (layoutMeasurement?.height > 0) visibleLength.current = layoutMeasurement.height;
-      const kept = room.current;
-      if (kept?.released) {
-        const needed = y + visibleLength.current;
-        if (y <= AT_END_PX) setRoom(null);
-        else if (kept.length - needed > visibleLength.current) setRoom(needed);
-        if (room.current) room.current.released = true;
-      }
-      if (y <= AT_END_PX) atEnd.current = true;
-      else if (y > before.y + 1 && contentSize.height === before.contentHeight)
-        atEnd.current = false;
-      lastScroll.current = { y, contentHeight: contentSize.height };
-    },
-    [setRoom],
-  );
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const y = contentOffset.y;
+    const before = lastScroll.current;
+    if (layoutMeasurement?.height > 0) visibleLength.current = layoutMeasurement.height;
+    if (y <= AT_END_PX) atEnd.current = true;
+    else if (y > before.y + 1 && contentSize.height === before.contentHeight) atEnd.current = false;
+    lastScroll.current = { y, contentHeight: contentSize.height };
+  }, []);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     visibleLength.current = event.nativeEvent.layout.height;
@@ -184,15 +159,6 @@ export function useConversationScroll(
           : { failed: false };
       },
       scrollToOffset: (offset) => listRef.current?.scrollToOffset({ offset, animated: false }),
-      setRoom,
-      releaseRoom() {
-        const kept = room.current;
-        if (!kept) return;
-        // Just what keeps the rows in view where they are.
-        setRoom(lastScroll.current.y + visibleLength.current);
-        if (room.current) room.current.released = true;
-      },
-      itemCount: () => latest.current.itemCount,
       visibleLength: () => visibleLength.current,
     };
     jumps.current = createJumpController({
@@ -208,7 +174,7 @@ export function useConversationScroll(
       onArrive: highlightMessage,
     });
     return jumps.current;
-  }, [listRef, highlightMessage, setRoom]);
+  }, [listRef, highlightMessage]);
 
   useEffect(() => () => jumps.current?.cancel(), []);
 
@@ -241,7 +207,6 @@ export function useConversationScroll(
     jumpToMessage,
     highlightMessage,
     onScrollToIndexFailed,
-    contentMinLength,
     highlighted,
   };
 }

@@ -5,11 +5,11 @@ import {
   type JumpList,
 } from './jumpCorrection';
 
-// The jump against a list that behaves as a virtualised one does: it knows the length of the
-// rows it has drawn, places the others at the average length of those, draws only around where
-// it is scrolled to, and cannot be scrolled past the last row it has measured.
+// The jump against a list that places its rows as the conversation's does: a drawn row at its
+// measured length, the others at a fixed estimate; it draws only around where it is scrolled to.
 
 const VISIBLE = 800;
+const ESTIMATE = 100;
 
 /** Rows of 40 to 139 px, in no order. */
 const mixedRows = (i: number) => 40 + ((i * 37) % 100);
@@ -18,27 +18,21 @@ function fakeList(count: number, measuredAtStart: number, rowLength = mixedRows)
   const lengths = Array.from({ length: count }, (_, i) => rowLength(i));
   const measured = new Set(Array.from({ length: measuredAtStart }, (_, i) => i));
   let offset = 0;
-  let room: number | null = null;
   const scrolls: { to: number; animated: boolean }[] = [];
-  const rooms: (number | null)[] = [];
-  const highest = () => Math.max(...measured);
-  const average = () => [...measured].reduce((sum, i) => sum + lengths[i], 0) / measured.size;
-  // Where the list puts each row: measured ones at their length, the others at the average.
+  const lengthOf = (i: number) => (measured.has(i) ? lengths[i] : ESTIMATE);
   const places = () => {
-    const avg = average();
     const at: number[] = [];
     let sum = 0;
     for (let i = 0; i < count; i += 1) {
       at.push(sum);
-      sum += measured.has(i) ? lengths[i] : avg;
+      sum += lengthOf(i);
     }
+    at.push(sum);
     return at;
   };
-  const lengthOf = (i: number) => (measured.has(i) ? lengths[i] : average());
-  const contentEnd = () => Math.max(room ?? 0, places()[highest()] + lengths[highest()]);
   const moveTo = (to: number, animated: boolean) => {
     scrolls.push({ to, animated });
-    offset = Math.max(0, Math.min(to, contentEnd() - VISIBLE));
+    offset = Math.max(0, Math.min(to, places()[count] - VISIBLE));
   };
   const inView = (i: number) => {
     const at = places()[i];
@@ -47,26 +41,15 @@ function fakeList(count: number, measuredAtStart: number, rowLength = mixedRows)
 
   const list: JumpList = {
     scrollToIndex(index, animated) {
-      if (index > highest()) return { failed: true, averageItemLength: average() };
       moveTo(places()[index] - 0.65 * (VISIBLE - lengthOf(index)), animated);
       return { failed: false };
     },
     scrollToOffset: (to) => moveTo(to, false),
-    setRoom(length) {
-      room = length;
-      rooms.push(length);
-    },
-    releaseRoom() {
-      room = null;
-      rooms.push(null);
-    },
-    itemCount: () => count,
     visibleLength: () => VISIBLE,
   };
   return {
     list,
     scrolls,
-    rooms,
     inView,
     /** A frame: the list draws (and so measures) the rows around its viewport. */
     draw() {
@@ -76,13 +59,13 @@ function fakeList(count: number, measuredAtStart: number, rowLength = mixedRows)
       }
     },
     isViewable: (i: number) => measured.has(i) && inView(i),
-    /** The list has measured every row up to that one. */
-    measure(upTo: number) {
-      for (let i = 0; i <= upTo; i += 1) measured.add(i);
-    },
     isMounted: (i: number) => {
       const at = places()[i];
       return measured.has(i) && at > offset - VISIBLE && at < offset + 2 * VISIBLE;
+    },
+    /** The list has measured every row up to that one. */
+    measure(upTo: number) {
+      for (let i = 0; i <= upTo; i += 1) measured.add(i);
     },
   };
 }
@@ -144,9 +127,6 @@ describe('the jump to a quoted message', () => {
     expect(r.arrived).toEqual(['m9000']);
     expect(r.inView(9000)).toBe(true);
     expect(r.scrolls.every((s) => !s.animated)).toBe(true);
-    // Room to scroll into while it searched, none afterwards.
-    expect(r.rooms.at(-1)).toBeNull();
-    expect(r.rooms.length).toBeGreaterThan(1);
   });
 
   it('holds the message in view while the rows before it are measured and move it', () => {
@@ -177,14 +157,12 @@ describe('the jump to a quoted message', () => {
     expect(r.runFrames()).toBe(0);
   });
 
-  it('stops correcting at a drag, without a highlight, and leaves no room behind', () => {
+  it('stops correcting at a drag, without a highlight', () => {
     const r = rig(10_000, 30);
     r.controller.jump('m9000');
-    r.runFrames(1);
     r.controller.cancel();
     expect(r.runFrames()).toBe(0);
     expect(r.arrived).toEqual([]);
-    expect(r.rooms.at(-1)).toBeNull();
   });
 
   it('gives up after its time when the message never comes into view', () => {

@@ -1,8 +1,7 @@
-// The jump to a quoted message that the list has not laid out yet. A virtualised list knows the
-// place of a row only once it has drawn it, and draws rows only where it is scrolled to, so the
-// jump goes straight to an estimate (rows times their average length), lets the list draw the
-// rows there, and corrects with the rows it has then measured, frame by frame, until the
-// message is in view: no animated steps through everything in between.
+// The jump to a quoted message that the list has not drawn yet. The list places the rows it has
+// not drawn at an estimate, so the jump goes straight there, lets the list draw the rows, and
+// corrects with their measured lengths, frame by frame, until the message is in view: no
+// animated steps through everything in between.
 
 /** A jump that has not arrived by then gives up. */
 export const JUMP_CORRECTION_MS = 2500;
@@ -18,17 +17,9 @@ export type ScrollToIndexOutcome = { failed: false } | { failed: true; averageIt
 
 /** What the correction needs of the list. Positions count from the list's start (offset 0). */
 export type JumpList = {
-  /** The list's own placement of a laid-out item; fails for an item beyond what it has measured. */
+  /** The list's own placement of an item; a list that cannot place it yet says it failed. */
   scrollToIndex(index: number, animated: boolean): ScrollToIndexOutcome;
   scrollToOffset(offset: number): void;
-  /**
-   * Room to scroll into beyond the items drawn so far (null: none). Without it the list cannot
-   * be scrolled past what it has measured, so an estimate far away would stop at that edge.
-   */
-  setRoom(length: number): void;
-  /** The jump no longer needs the room; the list lets it go without moving what is shown. */
-  releaseRoom(): void;
-  itemCount(): number;
   visibleLength(): number;
 };
 
@@ -57,7 +48,6 @@ export function createJumpController(deps: JumpDeps): JumpController {
   type Run = {
     id: string;
     until: number;
-    room: number;
     /** When it came into view; null while it is still sought. */
     arrivedAt: number | null;
     cancelFrame: () => void;
@@ -69,7 +59,6 @@ export function createJumpController(deps: JumpDeps): JumpController {
     if (!ended) return;
     run = null;
     ended.cancelFrame();
-    if (ended.room > 0) deps.list.releaseRoom();
   }
 
   // The place an item of that position would have if every item had the average length.
@@ -96,14 +85,7 @@ export function createJumpController(deps: JumpDeps): JumpController {
       current.arrivedAt = now;
       deps.onArrive(current.id);
     }
-    if (outcome.failed) {
-      const room = outcome.averageItemLength * deps.list.itemCount() + deps.list.visibleLength();
-      if (room > current.room) {
-        current.room = room;
-        deps.list.setRoom(room);
-      }
-      deps.list.scrollToOffset(estimate(index, outcome.averageItemLength));
-    }
+    if (outcome.failed) deps.list.scrollToOffset(estimate(index, outcome.averageItemLength));
     current.cancelFrame = deps.nextFrame(step);
   }
 
@@ -121,7 +103,6 @@ export function createJumpController(deps: JumpDeps): JumpController {
       run = {
         id: messageId,
         until: deps.now() + JUMP_CORRECTION_MS,
-        room: 0,
         arrivedAt: null,
         cancelFrame: noop,
       };
