@@ -8,7 +8,12 @@ import { showAlert } from '../platform/alert';
 import { addAppStateListener } from '../platform/appState';
 import { openSocket, type PlatformSocket } from '../platform/socket';
 import { appendLogLine, withRoomRead } from './chatRooms';
-import { initialChatHolderState, NO_ROOMS } from './chatroomState';
+import {
+  createConversationChannel,
+  initialChatHolderState,
+  NO_ROOMS,
+  type ConversationListener,
+} from './chatroomState';
 import type {
   ChatConnectionStatus,
   ChatMessage,
@@ -16,7 +21,6 @@ import type {
   ChatRoomSummary,
   PendingChatSend,
 } from './chatTypes';
-import { createConversationChannel, type ConversationListener } from './conversationChannel';
 import {
   cutOffPending,
   notSentPatch,
@@ -129,7 +133,7 @@ export type ChatHolderDeps = {
   random: () => number;
 };
 
-export type { ConversationListener, ReturnedText } from './conversationChannel';
+export type { ConversationListener, ReturnedText } from './chatroomState';
 
 /** The conversations' channel to the holder; not part of the context value. */
 export type ChatConversations = {

@@ -1,6 +1,9 @@
 import type { ChatHolderInputs, ChatHolderState, ChatroomHolder } from './chatroomHolder';
-import { initialChatHolderState } from './chatroomState';
-import { createConversationChannel, type ConversationChannel } from './conversationChannel';
+import {
+  createConversationChannel,
+  initialChatHolderState,
+  type ConversationChannel,
+} from './chatroomState';
 import { createDeferredChatroomHolder, type ChatHolderEngine } from './deferredChatroomHolder';
 
 // The stand-in before the chat holder's engine arrives: nothing is fetched for a start without

@@ -7,8 +7,7 @@ import type {
   ChatHolderState,
   ChatroomHolder,
 } from './chatroomHolder';
-import { createConversationChannel } from './conversationChannel';
-import { initialChatHolderState } from './chatroomState';
+import { createConversationChannel, initialChatHolderState } from './chatroomState';
 import type { ChatRoomSummary } from './chatTypes';
 
 // The chat holder's engine (the socket, the message store, the rooms, the push-token
