@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -11,6 +11,7 @@ import {
   type ViewToken,
 } from 'react-native';
 import {
+  useIsFocused,
   useNavigation,
   useRoute,
   type NavigationProp,
@@ -31,7 +32,8 @@ import { Screen } from '../shell/frame/Screen';
 import { useTheme } from '../theme';
 import { getPrimaryAttachmentId } from './attachments';
 import { findBannedChatWord } from './bannedWords';
-import { useChatroom } from './ChatroomProvider';
+import { useChatConversations, useChatroom } from './ChatroomProvider';
+import { roomReadOnly } from './chatRooms';
 import { AnnouncementBubble, DaySeparator, MessageBubble, ReplyBar } from './ConversationItems';
 import type { ChatConversationParams } from './conversationParams';
 import {
@@ -44,7 +46,8 @@ import { useConversationScroll, useFrameCallbacks } from './conversationScroll';
 import { GuidelinesGated } from './GateScreens';
 import { useChatroomGuidelinesGate } from './guidelinesGate';
 import { useKeyboardFollow } from './keyboardFollow';
-import { loadRoomHistory } from './roomHistory';
+import { ITEM_GAP, useMeasuredLayout } from './listLayout';
+import { loadRoomHistory, reloadRoomHistory } from './roomHistory';
 import { sendImage } from './sendImage';
 
 // One chat room: its messages in time order, texts over the socket, photos over HTTP, replies,
@@ -64,14 +67,19 @@ export function ChatConversationScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const params = (route.params ?? {}) as Partial<ChatConversationParams>;
   const roomId = typeof params.roomId === 'string' ? params.roomId : String(params.roomId ?? '');
-  const readOnly = params.readOnlyForMe === true;
-  const editable = !readOnly;
 
   const { t } = useI18n();
   const { colors, tokens } = useTheme();
   const insets = useSafeAreaInsets();
   const { chatAccessToken, userId } = useAuth();
   const chat = useChatroom();
+  const conversations = useChatConversations();
+  const focused = useIsFocused();
+  const readOnly = useMemo(
+    () => roomReadOnly(params.readOnlyForMe, chat.rooms, roomId),
+    [params.readOnlyForMe, chat.rooms, roomId],
+  );
+  const editable = !readOnly;
   const {
     activate,
     deactivate,
@@ -87,7 +95,13 @@ export function ChatConversationScreen() {
   const keyboard = useKeyboardFollow();
   const accepted = gate.accepted;
 
-  const [inputText, setInputText] = useState('');
+  const [inputText, setInputTextState] = useState('');
+  // What the input holds now, for a text that comes back between two renders.
+  const inputNow = useRef('');
+  const setInputText = useCallback((text: string) => {
+    inputNow.current = text;
+    setInputTextState(text);
+  }, []);
   const [composerHeight, setComposerHeight] = useState(0);
   const [sendingImage, setSendingImage] = useState(false);
   const [visibleIds, setVisibleIds] = useState<ReadonlySet<string>>(NO_IDS);
@@ -123,7 +137,23 @@ export function ChatConversationScreen() {
   );
 
   const listRef = useRef<FlatList<ConversationListItem>>(null);
-  const scroll = useConversationScroll(listRef, positionOf);
+  // Which messages the list draws and shows, for the jumps.
+  const mountedIds = useRef(new Map<string, number>());
+  const viewableIds = useRef<ReadonlySet<string>>(NO_IDS);
+  const trackMount = useCallback((id: string) => {
+    const counts = mountedIds.current;
+    counts.set(id, (counts.get(id) ?? 0) + 1);
+    return () => {
+      const left = (counts.get(id) ?? 1) - 1;
+      if (left > 0) counts.set(id, left);
+      else counts.delete(id);
+    };
+  }, []);
+  const [presence] = useState(() => ({
+    isMounted: (id: string) => mountedIds.current.has(id),
+    isViewable: (id: string) => viewableIds.current.has(id),
+  }));
+  const scroll = useConversationScroll(listRef, positionOf, presence);
   const { scrollToBottom, jumpToMessage } = scroll;
   const nextFrame = useFrameCallbacks();
 
@@ -135,8 +165,10 @@ export function ChatConversationScreen() {
     return () => deactivate();
   }, [accepted, activate, deactivate]);
 
+  // The active room is the focused conversation's: a room stacked on top, or the background,
+  // takes it away.
   useEffect(() => {
-    if (!accepted || !roomId) return;
+    if (!accepted || !roomId || !focused) return;
     void setActiveRoom(roomId);
     const timer = setInterval(() => void setActiveRoom(roomId), PRESENCE_INTERVAL_MS);
     const stopListening = addAppStateListener((state) => {
@@ -152,37 +184,75 @@ export function ChatConversationScreen() {
       stopListening();
       void clearActiveRoom(roomId);
     };
-  }, [accepted, roomId, chatAccessToken, setActiveRoom, markRoomRead, clearActiveRoom]);
+  }, [accepted, roomId, focused, chatAccessToken, setActiveRoom, markRoomRead, clearActiveRoom]);
+
+  const historyDeps = useMemo(
+    () => ({
+      api: chatroomApi,
+      clearRoomMessages,
+      addLog,
+      upsertMessage,
+      markRoomRead,
+      refreshRooms,
+      conversations,
+    }),
+    [clearRoomMessages, addLog, upsertMessage, markRoomRead, refreshRooms, conversations],
+  );
 
   useEffect(() => {
     if (!accepted || !chatAccessToken) return;
     let cancelled = false;
-    void loadRoomHistory(
-      { api: chatroomApi, clearRoomMessages, addLog, upsertMessage, markRoomRead, refreshRooms },
-      { chatAccessToken, roomId, userId, cancelled: () => cancelled },
-    );
+    void loadRoomHistory(historyDeps, {
+      chatAccessToken,
+      roomId,
+      userId,
+      cancelled: () => cancelled,
+    });
     return () => {
       cancelled = true;
     };
-  }, [
-    accepted,
-    chatAccessToken,
-    roomId,
-    userId,
-    clearRoomMessages,
-    addLog,
-    upsertMessage,
-    markRoomRead,
-    refreshRooms,
-  ]);
+  }, [accepted, chatAccessToken, roomId, userId, historyDeps]);
+
+  // After a drop the history is read again and merged, so the gap's messages show; a text that
+  // comes back unsent goes into the input when it is empty.
+  useEffect(() => {
+    if (!accepted || !roomId) return;
+    let reloads = 0;
+    let open = true;
+    const stopListening = conversations.subscribe({
+      onReopen() {
+        if (!chatAccessToken) return;
+        reloads += 1;
+        const own = reloads;
+        void reloadRoomHistory(historyDeps, {
+          chatAccessToken,
+          roomId,
+          userId,
+          cancelled: () => !open || own !== reloads,
+        });
+      },
+      takeBack(text) {
+        if (!open || text.roomId !== roomId || inputNow.current.trim() !== '') return false;
+        setInputText(text.content);
+        setReplyTo(text.replyToMessageId);
+        return true;
+      },
+    });
+    return () => {
+      open = false;
+      stopListening();
+    };
+  }, [accepted, roomId, chatAccessToken, userId, historyDeps, conversations, setInputText]);
 
   // ---- keeping the end in view ----
 
+  // New rows keep the end in view only for a reader who is there.
   const rowCount = rows.length;
+  const { isAtEnd } = scroll;
   useEffect(() => {
-    if (rowCount === 0) return;
+    if (rowCount === 0 || !isAtEnd()) return;
     return nextFrame(() => scrollToBottom(true));
-  }, [rowCount, nextFrame, scrollToBottom]);
+  }, [rowCount, nextFrame, scrollToBottom, isAtEnd]);
 
   useEffect(() => {
     if (keyboard.height <= 0) return;
@@ -218,6 +288,28 @@ export function ChatConversationScreen() {
       trackResult('chat_message_send', false, { ...props, error_code: 'ws_not_connected' });
     }
   };
+
+  const resend = useCallback(
+    (messageId: string) => {
+      const row = rowById.get(messageId);
+      if (!row || !editable) return;
+      const props = {
+        screen: 'chat_conversation',
+        room_id: roomId,
+        message_type: 'text',
+        has_attachment: false,
+        has_reply: !!row.replyToMessageId,
+      };
+      trackSubmit('chat_message_send', props);
+      if (conversations.resend(messageId)) {
+        trackResult('chat_message_send', true, props);
+        nextFrame(() => scrollToBottom(true));
+      } else {
+        trackResult('chat_message_send', false, { ...props, error_code: 'ws_not_connected' });
+      }
+    },
+    [rowById, editable, roomId, conversations, nextFrame, scrollToBottom],
+  );
 
   const sendPhoto = () =>
     void sendImage({
@@ -289,24 +381,34 @@ export function ChatConversationScreen() {
     () =>
       ({ viewableItems }: { viewableItems: ViewToken[] }) => {
         const next = new Set<string>();
+        const shown = new Set<string>();
         for (const token of viewableItems) {
           const item = token.item as ConversationListItem | undefined;
           if (item?.kind !== 'message') continue;
+          shown.add(item.row.id);
           for (const id of item.row.attachmentIds) if (id) next.add(id);
           const primary = getPrimaryAttachmentId(item.row);
           if (primary) next.add(primary);
         }
+        viewableIds.current = shown;
         setVisibleIds((current) => (sameStringSet(current, next) ? current : next));
       },
   );
 
-  const renderItem: ListRenderItem<ConversationListItem> = useCallback(
-    ({ item }) => {
+  const renderItemContent = useCallback(
+    (item: ConversationListItem) => {
       if (item.kind === 'date') return <DaySeparator label={item.label} colors={colors} />;
       const { row } = item;
       const highlighted = scroll.highlighted === row.id;
       if (row.messageKind === 'announcement') {
-        return <AnnouncementBubble row={row} highlighted={highlighted} colors={colors} />;
+        return (
+          <AnnouncementBubble
+            row={row}
+            highlighted={highlighted}
+            colors={colors}
+            onMount={trackMount}
+          />
+        );
       }
       const mediaId = getPrimaryAttachmentId(row);
       return (
@@ -321,6 +423,8 @@ export function ChatConversationScreen() {
           onReply={makeReplyTarget}
           onLongPress={openMessageActions}
           onJump={jumpToMessage}
+          onResend={resend}
+          onMount={trackMount}
         />
       );
     },
@@ -334,7 +438,24 @@ export function ChatConversationScreen() {
       makeReplyTarget,
       openMessageActions,
       jumpToMessage,
+      resend,
+      trackMount,
     ],
+  );
+
+  // The list places its rows by their measured lengths (estimates until drawn).
+  const { getItemLayout, onItemLength } = useMeasuredLayout(
+    listItems,
+    composerHeight + tokens.spacing.cardGap,
+  );
+
+  const renderItem: ListRenderItem<ConversationListItem> = useCallback(
+    ({ item }) => (
+      <MeasuredItem itemId={item.id} onLength={onItemLength}>
+        {renderItemContent(item)}
+      </MeasuredItem>
+    ),
+    [onItemLength, renderItemContent],
   );
 
   if (!accepted) return <GuidelinesGated gate={gate} />;
@@ -372,12 +493,15 @@ export function ChatConversationScreen() {
             initialNumToRender={INITIAL_ITEMS}
             keyExtractor={(item) => item.id}
             renderItem={renderItem}
-            ItemSeparatorComponent={ItemGap}
+            getItemLayout={getItemLayout}
             ListHeaderComponent={
               <View style={{ height: composerHeight + tokens.spacing.cardGap }} />
             }
+            onLayout={scroll.onLayout}
             onContentSizeChange={scroll.onContentSizeChange}
             onScroll={scroll.onScroll}
+            onScrollBeginDrag={scroll.onDrag}
+            onTouchMove={scroll.onDrag}
             scrollEventThrottle={32}
             onScrollToIndexFailed={scroll.onScrollToIndexFailed}
             onViewableItemsChanged={onViewableItemsChanged}
@@ -475,14 +599,30 @@ export function ChatConversationScreen() {
   );
 }
 
-function ItemGap() {
-  return <View style={styles.gap} />;
+/** One item with its share of the gaps, telling its drawn length. */
+function MeasuredItem({
+  itemId,
+  onLength,
+  children,
+}: {
+  itemId: string;
+  onLength: (itemId: string, length: number) => void;
+  children?: ReactNode;
+}) {
+  return (
+    <View
+      style={styles.item}
+      onLayout={(event) => onLength(itemId, event.nativeEvent.layout.height)}
+    >
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   viewport: { flex: 1, overflow: 'hidden' },
-  gap: { height: 10 },
+  item: { paddingVertical: ITEM_GAP / 2 },
   composer: { position: 'absolute', left: 0, right: 0, bottom: 0, gap: 8 },
   composerRow: {
     flexDirection: 'row',

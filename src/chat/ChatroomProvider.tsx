@@ -11,7 +11,7 @@ import {
 import { getCurrentChatroomWsUrl, useDomainSnapshot } from '../core/domains';
 import { useI18n } from '../i18n';
 import { useAuth } from '../session/AuthProvider';
-import type { ChatroomContextValue, ChatroomHolder } from './chatroomHolder';
+import type { ChatConversations, ChatroomContextValue, ChatroomHolder } from './chatroomHolder';
 import { buildChatroomValue } from './chatroomState';
 import { createDeferredChatroomHolder, type ChatHolderEngine } from './deferredChatroomHolder';
 
@@ -24,6 +24,8 @@ export type { ChatroomContextValue } from './chatroomHolder';
 const loadChatHolderEngine = (): Promise<ChatHolderEngine> => import('./chatroomHolder');
 
 const ChatroomContext = createContext<ChatroomContextValue | null>(null);
+// The conversations' own channel to the holder, beside its value.
+const ChatConversationsContext = createContext<ChatConversations | null>(null);
 
 function currentWsUrl(): string | null {
   try {
@@ -49,11 +51,22 @@ export function ChatroomProvider({ children }: { children?: ReactNode }) {
 
   const state = useSyncExternalStore(holder.subscribe, holder.getState, holder.getState);
   const value = useMemo(() => buildChatroomValue(state, holder.actions), [state, holder]);
-  return <ChatroomContext.Provider value={value}>{children}</ChatroomContext.Provider>;
+  return (
+    <ChatConversationsContext.Provider value={holder.conversations}>
+      <ChatroomContext.Provider value={value}>{children}</ChatroomContext.Provider>
+    </ChatConversationsContext.Provider>
+  );
 }
 
 export function useChatroom(): ChatroomContextValue {
   const value = useContext(ChatroomContext);
+  if (!value) throw new Error('useChatroom must be used within ChatroomProvider');
+  return value;
+}
+
+/** For the conversation: the socket's reopen, texts that came back, and the cut-off sends. */
+export function useChatConversations(): ChatConversations {
+  const value = useContext(ChatConversationsContext);
   if (!value) throw new Error('useChatroom must be used within ChatroomProvider');
   return value;
 }

@@ -30,6 +30,7 @@ function row(patch: Partial<ChatMessageRow> = {}): ChatMessageRow {
     createdAt: '2026-03-01T10:05:00.000Z',
     ts: '10:05',
     mine: false,
+    notSent: false,
     ...patch,
   };
 }

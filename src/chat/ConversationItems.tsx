@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { Body, Card, Meta } from '../components';
 import { useI18n } from '../i18n';
@@ -33,17 +33,25 @@ export function DaySeparator({ label, colors }: { label: string; colors: ThemeCo
 export type BubbleContext = {
   highlighted: boolean;
   colors: ThemeColors;
+  /** Told while the item is drawn (the jumps ask), given the undo. */
+  onMount?: (messageId: string) => () => void;
   chatAccessToken: string | null | undefined;
   /** The user id: media addresses are cached per user. */
   cacheScope: string | null | undefined;
 };
 
+function useMountReport(messageId: string, onMount: BubbleContext['onMount']) {
+  useEffect(() => onMount?.(messageId), [messageId, onMount]);
+}
+
 export function AnnouncementBubble({
   row,
   highlighted,
   colors,
-}: { row: ChatMessageRow } & Pick<BubbleContext, 'highlighted' | 'colors'>) {
+  onMount,
+}: { row: ChatMessageRow } & Pick<BubbleContext, 'highlighted' | 'colors' | 'onMount'>) {
   const { t } = useI18n();
+  useMountReport(row.id, onMount);
   const text = resolveAnnouncementText(row, t) || row.text;
   return (
     <View
@@ -69,6 +77,8 @@ export type MessageBubbleProps = BubbleContext & {
   onReply: (row: ChatMessageRow) => void;
   onLongPress: (row: ChatMessageRow) => void;
   onJump: (messageId: string) => void;
+  /** Sends a text marked "Not sent" again. */
+  onResend?: (messageId: string) => void;
 };
 
 function Bubble({
@@ -82,8 +92,19 @@ function Bubble({
   onReply,
   onLongPress,
   onJump,
+  onResend,
+  onMount,
 }: MessageBubbleProps) {
   const { t } = useI18n();
+  useMountReport(row.id, onMount);
+  // A touch that ends a long press must not also click: the browser would send that click to
+  // the action menu just opened under the finger, which closes it again.
+  const longPressed = useRef(false);
+  const endTouch = (event: GestureResponderEvent) => {
+    if (!longPressed.current) return;
+    longPressed.current = false;
+    event.preventDefault();
+  };
   const mediaId = row.type !== 'text' ? getPrimaryAttachmentId(row) : '';
   const mediaRecord = mediaId ? getPrimaryAttachment(row) : null;
   return (
@@ -92,7 +113,14 @@ function Bubble({
         <Pressable
           testID={`bubble-${row.id}`}
           delayLongPress={LONG_PRESS_MS}
-          onLongPress={() => onLongPress(row)}
+          onPressIn={() => {
+            longPressed.current = false;
+          }}
+          onLongPress={() => {
+            longPressed.current = true;
+            onLongPress(row);
+          }}
+          onTouchEnd={endTouch}
         >
           <Card
             testID={`bubble-card-${row.id}`}
@@ -138,6 +166,19 @@ function Bubble({
             {row.text ? <Body>{row.text}</Body> : null}
             {row.type === 'image' && row.mediaStatus !== 'ready' ? <Meta>Processing</Meta> : null}
             <Meta style={styles.time}>{row.ts}</Meta>
+            {row.notSent ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${t('chat_conversation.not_sent')}. ${t('chat_conversation.send_again')}`}
+                onPress={() => onResend?.(row.id)}
+                style={styles.notSent}
+              >
+                <Icon name="alert-circle" size={14} color={colors.lossRed} />
+                <Meta style={{ color: colors.lossRed }}>
+                  {`${t('chat_conversation.not_sent')} · ${t('chat_conversation.send_again')}`}
+                </Meta>
+              </Pressable>
+            ) : null}
           </Card>
         </Pressable>
       </SwipeToReply>
@@ -219,6 +260,7 @@ const styles = StyleSheet.create({
   bubble: { padding: 12, gap: 4, borderWidth: 1 },
   quote: { borderLeftWidth: 3, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 6 },
   time: { alignSelf: 'flex-end' },
+  notSent: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-end' },
   replyBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -22,6 +22,8 @@ import type { ChatMessage, ChatRoomSummary } from './chatTypes';
 import * as chatRooms from './chatRooms';
 import * as conversationParams from './conversationParams';
 import * as conversationRows from './conversationRows';
+import * as cutOffSends from './cutOffSends';
+import { settleCutOffSends, type CutOffSend } from './cutOffSends';
 import * as eligibility from './eligibility';
 import * as frameHandler from './frameHandler';
 import * as guidelinesGate from './guidelinesGate';
@@ -237,6 +239,13 @@ const runs: ReaderRuns = {
     }
   },
   'chatRooms.roomIdOf': givesText(chatRooms.roomIdOf),
+  'chatRooms.roomReadOnly': (v) => {
+    const rooms = asRows(v);
+    for (const room of rooms) {
+      const flag = chatRooms.roomReadOnly(undefined, rooms, chatRooms.roomIdOf(room));
+      if (typeof flag !== 'boolean') throw new TypeError('not a flag');
+    }
+  },
   'chatRooms.roomText': givesText((v) => chatRooms.roomText(v, 'name')),
   'chatRooms.roomSecondLine': (v) => {
     for (const room of chatRooms.lobbyRoomsOf(asRows(v))) {
@@ -256,8 +265,23 @@ const runs: ReaderRuns = {
     }
   },
 
+  'cutOffSends.settleCutOffSends': (v) => {
+    const send = {
+      tempId: 'local:1:aaaaaa',
+      roomId: 'r1',
+      content: 'hi',
+      replyToMessageId: null,
+      createdAt: '2026-03-01T10:05:00.000Z',
+      seen: [],
+      seq: 1,
+    };
+    const settled = settleCutOffSends([send], 'r1', asRows(v), 'u1', 1);
+    if (settled.stored.length + settled.unsent.length !== 1) throw new TypeError('lost a send');
+  },
+
   'mediaAccessCache.toCacheEntry': (v) => {
-    const entry = mediaAccessCache.toCacheEntry('a1', v, 1_000_000);
+    const entry = mediaAccessCache.toCacheEntry(v, v, 1_000_000);
+    mustBeText(entry.attachmentId);
     mustBeText(entry.url);
     if (Number.isNaN(entry.expireAt)) throw new TypeError('expiry is no time');
     mediaAccessCache.isFresh(entry, 1_000_000);
@@ -285,6 +309,7 @@ describe('the chat readers', () => {
       chatRooms,
       conversationParams,
       conversationRows,
+      cutOffSends,
       eligibility,
       frameHandler,
       guidelinesGate,
@@ -297,6 +322,8 @@ describe('the chat readers', () => {
     notReaders: [
       'chatRooms.appendLogLine',
       'conversationRows.sameStringSet',
+      'cutOffSends.cutOffPending',
+      'cutOffSends.notSentPatch',
       'messageStore.emptyChatStore',
       'messageStore.removeMessage',
       'messageStore.takePending',
@@ -364,6 +391,13 @@ describe('answers that once went wrong', () => {
     });
   });
 
+  it('a media address entry keeps the attachment id trimmed', () => {
+    expect(mediaAccessCache.toCacheEntry('  att_1 ', { url: 'https://m.test/a' })).toMatchObject({
+      attachmentId: 'att_1',
+      url: 'https://m.test/a',
+    });
+  });
+
   it.each([
     ['{"acceptedChatGuidelinesAt":{"toString":"2027"}}', true],
     ['{"acceptedChatGuidelinesAt":"2027-01-01T00:00:00Z"}', true],
@@ -421,11 +455,21 @@ describe('answers the chat screens wait on', () => {
     );
   });
 
-  it('a room history stores every message that has an id, whatever its neighbours hold', async () => {
+  it('a room history stores every message that has an id and settles a cut-off send, whatever its neighbours hold', async () => {
+    const cutOff: CutOffSend = {
+      tempId: 'local:1:aaaaaa',
+      roomId: 'r1',
+      content: 'kept',
+      replyToMessageId: null,
+      createdAt: '2026-03-01T10:05:00.000Z',
+      seen: [],
+      seq: 1,
+    };
     await fc.assert(
       fc.asyncProperty(answers.value, async (bad) => {
         const stored: string[] = [];
         const logs: string[] = [];
+        let settled: ReturnType<typeof settleCutOffSends> | null = null;
         const history = [bad, { message_id: 'm1', room_id: 'r1', content: 'kept' }];
         await loadRoomHistory(
           {
@@ -440,11 +484,19 @@ describe('answers the chat screens wait on', () => {
             upsertMessage: (id) => stored.push(id),
             markRoomRead: async () => undefined,
             refreshRooms: async () => undefined,
+            conversations: {
+              closeMark: () => 1,
+              settleCutOffSends: (roomId, list, mark) => {
+                settled = settleCutOffSends([cutOff], roomId, list, 'u1', mark);
+              },
+            },
           },
           { chatAccessToken: 'token', roomId: 'r1', userId: 'u1', cancelled: () => false },
         );
         expect(logs.filter((line) => line.includes('ERROR'))).toEqual([]);
         expect(stored).toContain('m1');
+        // The kept message is no own one (no sender): the send is not taken as stored.
+        expect(settled).toEqual({ remaining: [], stored: [], unsent: [cutOff] });
         mustBeText(...stored);
       }),
       { numRuns: 200, examples: [[JSON.parse('{"message_id":{"toString":1},"room_id":"r1"}')]] },

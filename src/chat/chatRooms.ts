@@ -16,6 +16,20 @@ export function roomIdOf(room: unknown): string {
   return id === null || id === undefined ? '' : plainText(id);
 }
 
+/**
+ * Whether the room is read-only for the user: the route's flag when it carries one, else the
+ * room record's (a push or an invite opens a room without it).
+ */
+export function roomReadOnly(
+  routeFlag: unknown,
+  rooms: readonly unknown[],
+  roomId: string,
+): boolean {
+  if (typeof routeFlag === 'boolean') return routeFlag;
+  const room = roomId ? rooms.find((r) => roomIdOf(r) === roomId) : undefined;
+  return ownMember(room, 'readOnlyForMe') === true;
+}
+
 /** A member that reads as text: a text as it is, a finite number written out, else "". */
 export function roomText(room: unknown, key: string): string {
   const value = ownMember(room, key);

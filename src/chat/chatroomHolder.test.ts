@@ -329,13 +329,8 @@ describe('closes, reconnects and failover', () => {
         'WS ticket auth rejected; waiting for chat session refresh or login',
       ],
     ],
-    [
-      'a failed ticket request',
-      () => Promise.reject(new Error('Network request failed')),
-      ['WS ticket ERROR Network request failed'],
-    ],
   ])(
-    'stays in "error" after %s until a send or a change tries again',
+    'waits in "error" after %s for a new chat token, a send or a change',
     async (_name, answer, lines) => {
       const r = rig();
       r.tickets.mockImplementationOnce(answer);
@@ -354,6 +349,192 @@ describe('closes, reconnects and failover', () => {
       expect(sockets()).toHaveLength(1);
     },
   );
+
+  it('tries a failed ticket request or open again after 2 s, doubling up to 30 s, from the start once open', async () => {
+    const r = rig();
+    const down = () => Promise.reject(new Error('Network request failed'));
+    r.tickets.mockImplementation(down);
+    r.holder.actions.activate();
+    await flush();
+    expect(status(r)).toBe('error');
+    const waits: number[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      const before = r.tickets.mock.calls.length;
+      let waited = 0;
+      while (r.tickets.mock.calls.length === before) {
+        await jest.advanceTimersByTimeAsync(500);
+        waited += 500;
+      }
+      waits.push(waited);
+    }
+    expect(waits).toEqual([2000, 4000, 8000, 16000, 30000, 30000]);
+    expect(r.logs().filter((l) => l.startsWith('WS ticket ERROR'))).toHaveLength(7);
+
+    // Back: the next try opens; a socket that ends before it opens waits as a failure does.
+    r.tickets.mockImplementation(async () => 'back');
+    await jest.advanceTimersByTimeAsync(30000);
+    scriptedSockets.last().end();
+    expect(jest.getTimerCount()).toBe(1);
+    await jest.advanceTimersByTimeAsync(29999);
+    expect(sockets()).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    scriptedSockets.last().open();
+    expect(status(r)).toBe('connected');
+    // Open again: a failure after the next close waits 2 s once more.
+    r.tickets.mockImplementation(down);
+    scriptedSockets.last().end();
+    await jest.advanceTimersByTimeAsync(2000);
+    const calls = r.tickets.mock.calls.length;
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(r.tickets.mock.calls.length).toBe(calls + 1);
+  });
+
+  it('tries at once on the return to the foreground, and a close it caused ends the tries', async () => {
+    const r = rig();
+    r.tickets.mockImplementation(() => Promise.reject(new Error('Network request failed')));
+    r.holder.actions.activate();
+    await flush();
+    expect(r.tickets).toHaveBeenCalledTimes(1);
+    const toState = (state: string) => mockAppStateListeners.forEach((listener) => listener(state));
+    toState('active');
+    await flush();
+    expect(r.tickets).toHaveBeenCalledTimes(2);
+    expect(jest.getTimerCount()).toBe(1);
+
+    r.holder.actions.deactivate();
+    await flush();
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(60000);
+    toState('active');
+    await flush();
+    expect(r.tickets).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a dropped socket and the sends it cut off', () => {
+  const listen = (r: Rig, takes = false) => {
+    const listener = { onReopen: jest.fn(), takeBack: jest.fn(() => takes) };
+    r.holder.conversations.subscribe(listener);
+    return listener;
+  };
+  const entries = (r: Rig) =>
+    [...r.holder.getState().store.messages.values()].map((m) => [m.content, m.status]);
+
+  async function reconnect() {
+    await jest.advanceTimersByTimeAsync(2000);
+    await flush();
+    const next = scriptedSockets.last();
+    next.open();
+    return next;
+  }
+
+  it('tells the conversations and reloads the rooms when a dropped socket opens again, not on the first open', async () => {
+    const r = rig();
+    const listener = listen(r);
+    r.holder.actions.activate();
+    await flush();
+    scriptedSockets.last().open();
+    await flush();
+    expect(listener.onReopen).not.toHaveBeenCalled();
+    r.deps.api.listRooms.mockClear();
+
+    scriptedSockets.last().end();
+    await reconnect();
+    await flush();
+    expect(listener.onReopen).toHaveBeenCalledTimes(1);
+    expect(r.deps.api.listRooms).toHaveBeenCalledTimes(1);
+
+    // A socket the holder closed itself is no drop.
+    r.holder.actions.disconnect();
+    r.holder.actions.connectNow();
+    await flush();
+    scriptedSockets.last().open();
+    expect(listener.onReopen).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the unanswered sends off the queue at a close, so an ack of the room is not taken for them', async () => {
+    const { r, socket } = await connected();
+    r.holder.actions.sendMessage('r1', 'first');
+    socket.end();
+    const second = await reconnect();
+    expect(r.holder.getState().store.pending).toEqual([]);
+    r.holder.actions.sendMessage('r1', 'second');
+    second.receive({ type: 'ack', message_id: 'm2', room_id: 'r1' });
+    expect(r.holder.getState().store.messages.get('m2')?.content).toBe('second');
+    expect(entries(r)).toEqual([
+      ['first', 'sent'],
+      ['second', 'ack'],
+    ]);
+  });
+
+  it('settles cut-off sends by the history: a stored one once under its id, an unstored one back to the input or listed "Not sent"', async () => {
+    const { r, socket } = await connected();
+    // An earlier "ok" of the room is known: the history's copy of it is no proof.
+    socket.receive({
+      type: 'new_message',
+      message: { message_id: 'm0', room_id: 'r1', sender_id: 'u1', content: 'ok' },
+    });
+    r.holder.actions.sendMessage('r1', 'ok');
+    r.holder.actions.sendMessage('r1', 'stored', 'm0');
+    r.holder.actions.sendMessage('r1', 'lost');
+    r.holder.actions.sendMessage('r1', 'lost too');
+    const mark = r.holder.conversations.closeMark();
+    socket.end();
+    await reconnect();
+    const first = listen(r, false);
+    const second = listen(r, true);
+    const history = [
+      { message_id: 'm0', room_id: 'r1', sender_id: 'u1', content: 'ok' },
+      {
+        message_id: 'm9',
+        room_id: 'r1',
+        sender_id: 'u1',
+        content: 'stored',
+        reply_to_message_id: 'm0',
+      },
+    ];
+    // A history asked for before the close cannot tell.
+    r.holder.conversations.settleCutOffSends('r1', history, mark);
+    expect(second.takeBack).not.toHaveBeenCalled();
+
+    history.forEach((m) =>
+      r.holder.actions.upsertMessage(m.message_id, { roomId: 'r1', content: m.content }),
+    );
+    second.takeBack.mockReturnValueOnce(true).mockReturnValue(false);
+    r.holder.conversations.settleCutOffSends('r1', history, r.holder.conversations.closeMark());
+    expect(second.takeBack.mock.calls).toEqual([
+      [{ roomId: 'r1', content: 'ok', replyToMessageId: null }],
+      [{ roomId: 'r1', content: 'lost', replyToMessageId: null }],
+      [{ roomId: 'r1', content: 'lost too', replyToMessageId: null }],
+    ]);
+    expect(first.takeBack).toHaveBeenCalledTimes(3);
+    expect(entries(r)).toEqual([
+      ['ok', 'delivered'],
+      ['stored', 'unknown'],
+      ['lost', 'not_sent'],
+      ['lost too', 'not_sent'],
+    ]);
+    // Settled once: another history changes nothing.
+    r.holder.conversations.settleCutOffSends('r1', [], r.holder.conversations.closeMark());
+    expect(second.takeBack).toHaveBeenCalledTimes(3);
+  });
+
+  it('sends a "Not sent" text again on request, replacing its entry', async () => {
+    const { r, socket } = await connected();
+    r.holder.actions.sendMessage('r1', 'again', 'm0');
+    socket.end();
+    const second = await reconnect();
+    r.holder.conversations.settleCutOffSends('r1', [], r.holder.conversations.closeMark());
+    const [entry] = [...r.holder.getState().store.messages.values()];
+    expect(entry).toMatchObject({ status: 'not_sent', content: 'again', replyToMessageId: 'm0' });
+    r.holder.actions.clearRoomMessages('r1');
+    expect(r.holder.getState().store.messages.get(entry.messageId)).toBeDefined();
+
+    expect(r.holder.conversations.resend(entry.messageId)).toBe(true);
+    expect(second.sent).toEqual(['{"room_id":"r1","content":"again","reply_to_message_id":"m0"}']);
+    expect(entries(r)).toEqual([['again', 'sent']]);
+    expect(r.holder.conversations.resend(entry.messageId)).toBe(false);
+  });
 });
 
 describe('sending', () => {
@@ -402,6 +583,20 @@ describe('sending', () => {
       'Message not sent',
       'This message may violate community guidelines. Please edit it and try again.',
     );
+    // With no conversation to take it back, the refused text stays, marked "Not sent".
+    expect([...r.holder.getState().store.messages.values()]).toEqual([
+      expect.objectContaining({ content: 'bad words', status: 'not_sent' }),
+    ]);
+    const taker = { onReopen: jest.fn(), takeBack: jest.fn(() => true) };
+    r.holder.conversations.subscribe(taker);
+    r.holder.actions.clearMessages();
+    r.holder.actions.sendMessage('r1', 'edit me', 'm0');
+    socket.receive({ type: 'error', message: '' });
+    expect(taker.takeBack).toHaveBeenCalledWith({
+      roomId: 'r1',
+      content: 'edit me',
+      replyToMessageId: 'm0',
+    });
     expect(r.holder.getState().store.messages.size).toBe(0);
 
     r.deps.api.listRooms.mockClear();

@@ -8,13 +8,26 @@ import { showAlert } from '../platform/alert';
 import { addAppStateListener } from '../platform/appState';
 import { openSocket, type PlatformSocket } from '../platform/socket';
 import { appendLogLine, withRoomRead } from './chatRooms';
-import { initialChatHolderState, NO_ROOMS } from './chatroomState';
+import {
+  createConversationChannel,
+  initialChatHolderState,
+  NO_ROOMS,
+  type ConversationListener,
+} from './chatroomState';
 import type {
   ChatConnectionStatus,
   ChatMessage,
   ChatMessagePatch,
   ChatRoomSummary,
+  PendingChatSend,
 } from './chatTypes';
+import {
+  cutOffPending,
+  notSentPatch,
+  NOT_SENT,
+  settleCutOffSends,
+  type CutOffSend,
+} from './cutOffSends';
 import { handleChatFrame, rejectionAlertText } from './frameHandler';
 import {
   beginSend,
@@ -23,6 +36,7 @@ import {
   makeTempId,
   mergeMessage,
   mergeMessageInPlace,
+  removeMessage,
   type ChatMessageMap,
   type ChatStore,
 } from './messageStore';
@@ -34,6 +48,9 @@ export { buildChatroomValue } from './chatroomState';
 // registration and the debug log. ChatroomProvider feeds it the session and publishes it.
 
 export const RECONNECT_DELAY_MS = 2000;
+/** A connection that failed before opening is tried again after 2 s, doubling up to 30 s. */
+export const RETRY_FIRST_MS = 2000;
+export const RETRY_MAX_MS = 30000;
 
 /** What the holder reads of the session, the domains and the locale. */
 export type ChatHolderInputs = {
@@ -116,6 +133,19 @@ export type ChatHolderDeps = {
   random: () => number;
 };
 
+export type { ConversationListener, ReturnedText } from './chatroomState';
+
+/** The conversations' channel to the holder; not part of the context value. */
+export type ChatConversations = {
+  subscribe(listener: ConversationListener): () => void;
+  /** Which close came last: a history asked for now settles the sends cut off up to it. */
+  closeMark(): number;
+  /** A room's history, asked for at `mark`, has been stored: its cut-off sends are settled. */
+  settleCutOffSends(roomId: string, history: readonly unknown[], mark: number): void;
+  /** Sends a text marked "Not sent" again; true when it went out. */
+  resend(messageId: string): boolean;
+};
+
 export type ChatroomHolder = {
   getState(): ChatHolderState;
   subscribe(listener: () => void): () => void;
@@ -124,6 +154,7 @@ export type ChatroomHolder = {
   /** Starts the connection rule and the foreground listener; gives the stop. */
   start(): () => void;
   actions: ChatHolderActions;
+  conversations: ChatConversations;
 };
 
 const defaultDeps: ChatHolderDeps = {
@@ -214,7 +245,59 @@ export function createChatroomHolder(overrides: Partial<ChatHolderDeps> = {}): C
   let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   const closedByHolder = new WeakSet<PlatformSocket>();
   const failedOver = new WeakSet<PlatformSocket>();
+  const opened = new WeakSet<PlatformSocket>();
   const socketHosts = new WeakMap<PlatformSocket, string | null>();
+  // Failed attempts since the last open: the next wait doubles with each.
+  let failedAttempts = 0;
+  // A drop happened since the last open: what came meanwhile is read again on the next open.
+  let droppedSinceOpen = false;
+
+  // ---- sends a close cut off, and the conversations that settle them ----
+
+  const channel = createConversationChannel();
+  let closeSeq = 0;
+  let cutOff: CutOffSend[] = [];
+
+  // An unanswered send cannot be answered on another socket: it leaves the queue, so a later
+  // "ack" of its room cannot take it for another text.
+  function cutOffQueue() {
+    const { messages, pending } = state.store;
+    if (pending.length === 0) return;
+    closeSeq += 1;
+    cutOff = [...cutOff, ...cutOffPending(messages, pending, closeSeq)];
+    update({ store: { messages, pending: [] } });
+  }
+
+  /** The text goes back into its conversation's empty input, else stays listed as "Not sent". */
+  function returnUnsent(messages: ChatMessageMap, send: PendingChatSend): ChatMessageMap {
+    const rest = removeMessage(messages, send.tempId);
+    const taken = channel.takeBack({
+      roomId: send.roomId,
+      content: send.content,
+      replyToMessageId: send.replyToMessageId,
+    });
+    return taken ? rest : mergeMessage(rest, send.tempId, notSentPatch(send, inputs.userId));
+  }
+
+  function settleRoom(roomId: string, history: readonly unknown[], mark: number) {
+    if (!roomId || !Array.isArray(history)) return;
+    const settled = settleCutOffSends(cutOff, roomId, history, inputs.userId, mark);
+    if (settled.stored.length === 0 && settled.unsent.length === 0) return;
+    cutOff = settled.remaining;
+    // A stored one shows once, under the server's id that the history brought.
+    let messages = state.store.messages;
+    for (const send of settled.stored) messages = removeMessage(messages, send.tempId);
+    for (const send of settled.unsent) messages = returnUnsent(messages, send);
+    update({ store: { ...state.store, messages } });
+  }
+
+  function resend(messageId: string): boolean {
+    const entry = state.store.messages.get(messageId);
+    if (!entry || entry.status !== NOT_SENT || !entry.roomId || !entry.content) return false;
+    if (!sendMessage(entry.roomId, entry.content, entry.replyToMessageId ?? null)) return false;
+    update({ store: { ...state.store, messages: removeMessage(state.store.messages, messageId) } });
+    return true;
+  }
 
   function cancelReconnect() {
     if (reconnectTimer === null) return;
@@ -236,7 +319,23 @@ export function createChatroomHolder(overrides: Partial<ChatHolderDeps> = {}): C
         // A socket that cannot close is gone all the same.
       }
     }
+    cutOffQueue();
     update({ status: 'disconnected' });
+  }
+
+  function scheduleReconnect(delayMs: number) {
+    if (activationCount <= 0 || reconnectTimer !== null) return;
+    reconnectTimer = setTimeout(() => {
+      reconnectTimer = null;
+      connectNow();
+    }, delayMs);
+  }
+
+  /** The wait before the next try of a connection that failed before opening. */
+  function nextRetryDelay(): number {
+    const delay = Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** Math.min(failedAttempts, 16));
+    failedAttempts += 1;
+    return delay;
   }
 
   function triggerSocketFailover(target: PlatformSocket) {
@@ -258,16 +357,28 @@ export function createChatroomHolder(overrides: Partial<ChatHolderDeps> = {}): C
     addLog('WS IN: CLOSED');
     if (closed === socket) {
       socket = null;
+      cutOffQueue();
       update({ status: 'disconnected' });
     }
     if (byHolder) return;
+    droppedSinceOpen = true;
     triggerSocketFailover(closed);
-    if (activationCount > 0 && reconnectTimer === null) {
-      reconnectTimer = setTimeout(() => {
-        reconnectTimer = null;
-        connectNow();
-      }, RECONNECT_DELAY_MS);
-    }
+    // An open socket that ends is followed 2000 ms later; one that never opened waits longer
+    // with each failure.
+    scheduleReconnect(opened.has(closed) ? RECONNECT_DELAY_MS : nextRetryDelay());
+  }
+
+  function onSocketOpen(current: PlatformSocket) {
+    opened.add(current);
+    failedAttempts = 0;
+    addLog('WS IN: OPEN');
+    update({ status: 'connected' });
+    if (!droppedSinceOpen) return;
+    droppedSinceOpen = false;
+    // Messages of the gap never came over a socket: the rooms and every open conversation
+    // read them again.
+    void refreshRooms();
+    channel.onReopen();
   }
 
   function openWithTicket(ticket: string | null) {
@@ -288,9 +399,7 @@ export function createChatroomHolder(overrides: Partial<ChatHolderDeps> = {}): C
       addLog(`WS OUT: CONNECT ${base}`);
       const opened = openSocket(address, {
         onOpen() {
-          if (!isCurrent()) return;
-          addLog('WS IN: OPEN');
-          update({ status: 'connected' });
+          if (isCurrent() && box.socket) onSocketOpen(box.socket);
         },
         onMessage(text) {
           if (isCurrent()) handleFrame(text);
@@ -316,6 +425,7 @@ export function createChatroomHolder(overrides: Partial<ChatHolderDeps> = {}): C
       }
       addLog(`WS OUT: CONNECT ERROR ${text}`);
       update({ status: 'error' });
+      scheduleReconnect(nextRetryDelay());
     } finally {
       connectInFlight = false;
     }
@@ -323,10 +433,13 @@ export function createChatroomHolder(overrides: Partial<ChatHolderDeps> = {}): C
 
   function onTicketFailure(error: unknown) {
     addLog(`WS ticket ERROR ${messageOf(error)}`);
-    if (statusOf(error) === 401) {
+    const rejected = statusOf(error) === 401;
+    if (rejected) {
       addLog('WS ticket auth rejected; waiting for chat session refresh or login');
     }
     update({ status: 'error' });
+    // A ticket is single-use, so asking again is safe; a rejected session waits for its new token.
+    if (!rejected) scheduleReconnect(nextRetryDelay());
   }
 
   function connectNow() {
@@ -402,6 +515,11 @@ export function createChatroomHolder(overrides: Partial<ChatHolderDeps> = {}): C
       receivedAt: new Date(deps.now()).toISOString(),
     });
     update({ store: outcome.store });
+    if (outcome.refused) {
+      update({
+        store: { ...state.store, messages: returnUnsent(state.store.messages, outcome.refused) },
+      });
+    }
     if (outcome.rejection !== undefined) {
       const { t } = inputs;
       showAlert(
@@ -565,7 +683,10 @@ export function createChatroomHolder(overrides: Partial<ChatHolderDeps> = {}): C
     scheduleConnectionRule();
     startPushRegistration();
     const removeListener = addAppStateListener((appState) => {
-      if (appState === 'active' && hasText(inputs.chatAccessToken)) void refreshRooms();
+      if (appState !== 'active' || !hasText(inputs.chatAccessToken)) return;
+      void refreshRooms();
+      // Back in the foreground, a socket that is wanted and down is tried at once.
+      if (activationCount > 0) connectNow();
     });
     return () => {
       started = false;
@@ -618,5 +739,11 @@ export function createChatroomHolder(overrides: Partial<ChatHolderDeps> = {}): C
     setInputs,
     start,
     actions,
+    conversations: {
+      subscribe: (listener: ConversationListener) => channel.subscribe(listener),
+      closeMark: () => closeSeq,
+      settleCutOffSends: settleRoom,
+      resend,
+    },
   };
 }

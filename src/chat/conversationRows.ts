@@ -2,6 +2,7 @@ import type { ChatAttachment, ServerChatMessage } from '../api/chat/chatroomApi'
 import { ownMember } from '../core/jsonValues';
 import type { TranslateFn } from '../i18n';
 import type { ChatMessage, ChatMessagePatch } from './chatTypes';
+import { NOT_SENT } from './cutOffSends';
 import type { ChatMessageMap } from './messageStore';
 import { messageDateKey, messageDateLabel, messageTimeLabel } from './messageDates';
 
@@ -24,6 +25,8 @@ export type ChatMessageRow = {
   createdAt: string | undefined;
   ts: string;
   mine: boolean;
+  /** An own text the server never took: listed with a tap that sends it again. */
+  notSent: boolean;
 };
 
 export type ConversationListItem =
@@ -110,6 +113,7 @@ export function toMessageRow(message: ChatMessage, t: TranslateFn): ChatMessageR
     createdAt: message.createdAt,
     ts: messageTimeLabel(message.createdAt),
     mine: message.mine === true,
+    notSent: message.status === NOT_SENT,
   };
 }
 

@@ -1,11 +1,15 @@
 import type { ChatHolderInputs, ChatHolderState, ChatroomHolder } from './chatroomHolder';
-import { initialChatHolderState } from './chatroomState';
+import {
+  createConversationChannel,
+  initialChatHolderState,
+  type ConversationChannel,
+} from './chatroomState';
 import { createDeferredChatroomHolder, type ChatHolderEngine } from './deferredChatroomHolder';
 
 // The stand-in before the chat holder's engine arrives: nothing is fetched for a start without
 // a chat session, and whatever is asked meanwhile reaches the engine in order once it is in.
 
-type Recorder = ChatroomHolder & { calls: string[] };
+type Recorder = ChatroomHolder & { calls: string[]; channel: ConversationChannel };
 
 function recordingEngine(): Recorder {
   const calls: string[] = [];
@@ -17,8 +21,11 @@ function recordingEngine(): Recorder {
       calls.push(`${name}(${args.map((a) => JSON.stringify(a) ?? 'undefined').join(',')})`);
       return answer;
     };
+  // What the engine tells its conversations goes through this.
+  const channel = createConversationChannel();
   return {
     calls,
+    channel,
     getState: () => state,
     subscribe(listener) {
       listeners.add(listener);
@@ -50,6 +57,12 @@ function recordingEngine(): Recorder {
       markRoomRead: log('markRoomRead', Promise.resolve()) as () => Promise<void>,
       setActiveRoom: log('setActiveRoom', Promise.resolve()) as () => Promise<void>,
       clearActiveRoom: log('clearActiveRoom', Promise.resolve()) as () => Promise<void>,
+    },
+    conversations: {
+      subscribe: (listener) => channel.subscribe(listener),
+      closeMark: () => 3,
+      settleCutOffSends: log('settleCutOffSends'),
+      resend: log('resend', true) as () => boolean,
     },
   };
 }
@@ -182,4 +195,29 @@ it('an engine that cannot be had settles the answers, logs, and is asked for aga
   expect(load).toHaveBeenCalledTimes(2);
   await settle('arrive');
   expect(engine.calls).toEqual(['connectNow()']);
+});
+
+it('conversations that listen before the engine hear it once it is in, and their settling waits for it', async () => {
+  const engine = recordingEngine();
+  const { load, settle } = heldLoader(engine);
+  const holder = createDeferredChatroomHolder(load);
+  const full = { onReopen: jest.fn(), takeBack: jest.fn(() => false) };
+  const empty = { onReopen: jest.fn(), takeBack: jest.fn(() => true) };
+  holder.conversations.subscribe(full);
+  const leave = holder.conversations.subscribe(empty);
+  expect(holder.conversations.closeMark()).toBe(0);
+  expect(holder.conversations.resend('local:1:aaaaaa')).toBe(false);
+  holder.conversations.settleCutOffSends('r1', [], 0);
+  await settle('arrive');
+  expect(engine.calls).toEqual(['settleCutOffSends("r1",[],0)']);
+  expect(holder.conversations.closeMark()).toBe(3);
+
+  engine.channel.onReopen();
+  expect(full.onReopen).toHaveBeenCalledTimes(1);
+  expect(empty.onReopen).toHaveBeenCalledTimes(1);
+  const text = { roomId: 'r1', content: 'hi', replyToMessageId: null };
+  expect(engine.channel.takeBack(text)).toBe(true);
+  expect(empty.takeBack).toHaveBeenCalledWith(text);
+  leave();
+  expect(engine.channel.takeBack(text)).toBe(false);
 });

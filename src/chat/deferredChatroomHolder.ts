@@ -1,12 +1,13 @@
 import { loadChunk } from '../platform/chunks';
 import type { ChunkLoader } from '../platform/chunks';
 import type {
+  ChatConversations,
   ChatHolderActions,
   ChatHolderInputs,
   ChatHolderState,
   ChatroomHolder,
 } from './chatroomHolder';
-import { initialChatHolderState } from './chatroomState';
+import { createConversationChannel, initialChatHolderState } from './chatroomState';
 import type { ChatRoomSummary } from './chatTypes';
 
 // The chat holder's engine (the socket, the message store, the rooms, the push-token
@@ -48,11 +49,15 @@ export function createDeferredChatroomHolder(
     });
   };
 
+  // The conversations listen here; the engine, once in, tells this channel.
+  const channel = createConversationChannel();
+
   function attach(created: ChatroomHolder) {
     engine = created;
     created.subscribe(() => {
       for (const listener of [...listeners]) listener();
     });
+    created.conversations.subscribe(channel);
     if (started) stopEngine = created.start();
     if (inputs) created.setInputs(inputs);
     const calls = waiting;
@@ -123,6 +128,15 @@ export function createDeferredChatroomHolder(
     clearActiveRoom: (roomId) => answerWhenIn((h) => h.actions.clearActiveRoom(roomId), undefined),
   };
 
+  const conversations: ChatConversations = {
+    subscribe: (listener) => channel.subscribe(listener),
+    // Before the engine no socket has closed, so no send was cut off.
+    closeMark: () => (engine ? engine.conversations.closeMark() : 0),
+    settleCutOffSends: (roomId, history, mark) =>
+      whenIn((h) => h.conversations.settleCutOffSends(roomId, history, mark)),
+    resend: (messageId) => (engine ? engine.conversations.resend(messageId) : false),
+  };
+
   return {
     getState: () => (engine ? engine.getState() : state),
     subscribe(listener) {
@@ -153,5 +167,6 @@ export function createDeferredChatroomHolder(
       };
     },
     actions,
+    conversations,
   };
 }

@@ -28,6 +28,8 @@ export type FrameOutcome = {
   store: ChatStore;
   /** An "error" frame's message ("" when none): the holder shows the rejection alert. */
   rejection?: string;
+  /** The send the "error" frame refused, when one was waiting: its text goes back to its room. */
+  refused?: PendingChatSend;
   /** A message arrived for a room that is not open: the room list is out of date. */
   refreshRooms?: boolean;
 };
@@ -174,7 +176,12 @@ export function handleChatFrame(store: ChatStore, data: string, ctx: FrameContex
       // The server names no send: the oldest one is taken as the refused one.
       const { taken, pending } = takePending(store.pending, () => true);
       const messages = taken ? removeMessage(store.messages, taken.tempId) : store.messages;
-      return { store: { messages, pending }, rejection: textOf(ownMember(frame, 'message')) };
+      const outcome: FrameOutcome = {
+        store: { messages, pending },
+        rejection: textOf(ownMember(frame, 'message')),
+      };
+      if (taken) outcome.refused = taken;
+      return outcome;
     }
     case 'ack':
       return { store: onAck(store, frame) };

@@ -35,7 +35,7 @@ export function isFresh(entry: ChatMediaAccess | null | undefined, now = Date.no
 }
 
 export function toCacheEntry(
-  attachmentId: string,
+  attachmentId: unknown,
   answer: unknown,
   receivedAt = Date.now(),
 ): ChatMediaAccess {
@@ -44,7 +44,7 @@ export function toCacheEntry(
   const seconds = plainNumber(ownMember(answer, 'expires_in'));
   const expiresIn = Number.isFinite(seconds) ? Math.max(0, seconds) : 0;
   return {
-    attachmentId,
+    attachmentId: idOf(attachmentId),
     url,
     expiresIn,
     expireAt: receivedAt + expiresIn * 1000 - CHAT_MEDIA_URL_EXPIRY_MARGIN_MS,

@@ -4,6 +4,7 @@ import type {
   ChatOutgoingFrame,
   PendingChatSend,
 } from './chatTypes';
+import { NOT_SENT } from './cutOffSends';
 
 // The message store and the sends waiting for the server, as plain values: every operation
 // takes the store and gives a new one, so a caller can apply many and publish once.
@@ -123,10 +124,15 @@ export function takePending(
   return { taken: pending[index], pending: pending.filter((_, i) => i !== index) };
 }
 
-/** Drops a room's stored messages and its pending sends; no room id, no change. */
+/**
+ * Drops a room's stored messages and its pending sends; no room id, no change. Texts marked
+ * "Not sent" stay: they are the user's own words, which no reload brings back.
+ */
 export function clearRoom(store: ChatStore, roomId: string): ChatStore {
   if (!roomId) return store;
-  const messages = new Map([...store.messages].filter(([, m]) => m.roomId !== roomId));
+  const messages = new Map(
+    [...store.messages].filter(([, m]) => m.roomId !== roomId || m.status === NOT_SENT),
+  );
   return { messages, pending: store.pending.filter((send) => send.roomId !== roomId) };
 }
 

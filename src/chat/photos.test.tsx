@@ -37,6 +37,9 @@ describe('fitImageSize', () => {
     [0, 0, 2200, 2200],
     [4400, 3, 2200, 2],
     [0.4, 10, 1, 10],
+    // Odd values from the picker read as absent instead of throwing.
+    [JSON.parse('{"toString":""}'), '3000', 1613, 2200],
+    [['4400'], { valueOf: 1 }, 2200, 1100],
   ])('%p × %p → %p × %p', (width, height, w, h) => {
     expect(fitImageSize(width, height)).toEqual({ width: w, height: h });
   });
@@ -52,6 +55,7 @@ describe('ensureJpgFileName', () => {
     ['archive.tar.gz', 'archive.tar.jpg'],
     ['', 'chat_image_1767225600000.jpg'],
     [null, 'chat_image_1767225600000.jpg'],
+    [JSON.parse('{"toString":""}'), '[object Object].jpg'],
   ])('%p → %p', (name, fileName) => {
     expect(ensureJpgFileName(name, 1767225600000)).toBe(fileName);
   });

@@ -265,6 +265,29 @@ describe('token refresh against the sandbox', () => {
     expect(retried).toHaveLength(20);
   });
 
+  it('answers a rejected request with the new CRM token at once while the chat exchange after it stalls', async () => {
+    await signInFresh();
+    const stall = kit.sb.fault({
+      server: 'chat',
+      path: `${kit.sb.addresses.chatPath}/auth/exchange-crm`,
+      kind: 'blackhole',
+    });
+    kit.expireServerTokens();
+    const askedAt = Date.now();
+
+    await expect(kit.m.crm.fetchMt4Accounts(signedIn.token!)).resolves.not.toHaveLength(0);
+    // Without waiting the exchange's time-out: it is still unanswered here.
+    expect(Date.now() - askedAt).toBeLessThan(TIMEOUT_MS / 2);
+    expect(kit.sb.ctx.faults.hits(stall)).toBe(1);
+    expect(kit.oauthCalls('refresh')).toHaveLength(1);
+    await until(
+      () => kit.logs.some((l) => l.startsWith('[Auth] bootstrap chat after CRM refresh failed')),
+      TIMEOUT_MS * 3,
+    );
+    expect(kit.sb.ctx.faults.hits(stall)).toBe(1);
+    expect(started.auth().isAuthed).toBe(true);
+  });
+
   it('a request with a chat token the session has replaced takes the current one, with no new chat refresh', async () => {
     await signInFresh();
     const oldChat = session()!.chatAccessToken!;

@@ -154,11 +154,11 @@ export function createSessionRefresh(core: SessionCore): SessionRefresh {
         return null;
       }
       if (!stored) return null;
-      try {
-        await bootstrapChatSession(stored);
-      } catch (error) {
+      // The new CRM token is answered at once: the requests waiting for it must not wait out
+      // a stalled chat exchange too.
+      bootstrapChatSession(stored).catch((error: unknown) => {
         console.log('[Auth] bootstrap chat after CRM refresh failed', describeError(error));
-      }
+      });
       return stored.token ?? null;
     });
   }

@@ -188,6 +188,25 @@ describe('sandbox chat WebSocket', () => {
     expect(ivan.frames[5].type).toBe('new_message');
   });
 
+  it.each([
+    ['before storing it: the text is lost', false],
+    ['after storing it: the room has it, the sender no answer', true],
+  ])('ends the socket on a received text %s', async (_name, stored) => {
+    const ivan = await connect('20001');
+    const ada = await connect('10001');
+    sb.control('chat', 'socket-behaviour', { dropFrames: 1, dropAfterStoring: stored });
+    ivan.send({ room_id: 'room-ivan', content: 'cut off' });
+    await ivan.closed;
+    await sleep(50);
+    expect(ivan.frames).toEqual([]);
+    expect(ada.frames.map((f) => f.message?.content)).toEqual(stored ? ['cut off'] : []);
+    expect((await history('room-ivan')).some((m) => m.content === 'cut off')).toBe(stored);
+    // Only that many: the next socket's texts are answered again.
+    const again = await connect('20001');
+    again.send({ room_id: 'room-ivan', content: 'after' });
+    expect(await again.frame(1)).toMatchObject({ type: 'ack' });
+  });
+
   it('drops sockets, sends raw frames, and tells the room of statuses and deletions', async () => {
     const ivan = await connect('20001');
     const ada = await connect('10001');

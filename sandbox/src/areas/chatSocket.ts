@@ -23,6 +23,10 @@ export type SocketBehaviour = {
   echoFirst: boolean;
   /** After the ack, the echo goes out this much later. */
   echoDelayMs: number;
+  /** The next this many texts a client sends end its socket instead of an answer. */
+  dropFrames: number;
+  /** Such a text is stored (and reaches the room) before the socket ends; else it is lost. */
+  dropAfterStoring: boolean;
 };
 
 type Connection = {
@@ -41,6 +45,8 @@ const DEFAULT_BEHAVIOUR: SocketBehaviour = {
   ackDelayMs: 0,
   echoFirst: false,
   echoDelayMs: 0,
+  dropFrames: 0,
+  dropAfterStoring: false,
 };
 
 let connections: Connection[] = [];
@@ -133,6 +139,13 @@ function onClientFrame(conn: Connection, data: string | null, ctx: SandboxContex
   const replyTo = text(frame.reply_to_message_id) || null;
   if (replyTo && chatStore.message(replyTo)?.roomId !== room.roomId)
     return refuse('The message replied to is not in this room.');
+  // A broken network: the socket ends with the text unanswered, stored or not.
+  const dropping = behaviour.dropFrames > 0;
+  if (dropping) behaviour.dropFrames -= 1;
+  if (dropping && !behaviour.dropAfterStoring) {
+    conn.socket.terminate();
+    return;
+  }
   room.members.add(user.subject);
   const message = chatStore.addMessage(
     {
@@ -147,6 +160,11 @@ function onClientFrame(conn: Connection, data: string | null, ctx: SandboxContex
     ctx.clock,
     { announce: false },
   );
+  if (dropping) {
+    conn.socket.terminate();
+    deliver(message);
+    return;
+  }
   const ack = {
     type: 'ack',
     message_id: message.messageId,
@@ -243,6 +261,10 @@ export const chatSocket = {
   setBehaviour(patch: Partial<Record<keyof SocketBehaviour, unknown>>): SocketBehaviour {
     if (typeof patch.holdAcks === 'boolean') behaviour.holdAcks = patch.holdAcks;
     if (typeof patch.echoFirst === 'boolean') behaviour.echoFirst = patch.echoFirst;
+    if (typeof patch.dropAfterStoring === 'boolean')
+      behaviour.dropAfterStoring = patch.dropAfterStoring;
+    if (typeof patch.dropFrames === 'number' && Number.isInteger(patch.dropFrames))
+      behaviour.dropFrames = Math.max(0, patch.dropFrames);
     for (const key of ['ackDelayMs', 'echoDelayMs'] as const) {
       const ms = patch[key];
       if (typeof ms === 'number' && ms >= 0) behaviour[key] = ms;

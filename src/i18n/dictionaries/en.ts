@@ -383,6 +383,8 @@ export const en = {
   'chat_detail.leave_room': 'Leave Room',
   'chat_conversation.type_message': 'Type a message...',
   'chat_conversation.read_only': 'Read-only',
+  'chat_conversation.not_sent': 'Not sent',
+  'chat_conversation.send_again': 'Tap to send again',
   'referral.title': 'Referral',
   'referral.promotion_link': 'Promotion Link',
   'referral.downlines': 'Downlines',

@@ -400,6 +400,8 @@ export const vi: Dictionary = {
 
   'chat_conversation.type_message': 'Nhập tin nhắn...',
   'chat_conversation.read_only': 'Chỉ đọc',
+  'chat_conversation.not_sent': 'Chưa gửi',
+  'chat_conversation.send_again': 'Chạm để gửi lại',
 
   'referral.title': 'Giới thiệu',
   'referral.promotion_link': 'Liên kết khuyến mãi',

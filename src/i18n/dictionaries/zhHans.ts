@@ -357,6 +357,8 @@ export const zhHans: Dictionary = {
   'chat_detail.leave_room': '离开聊天室',
   'chat_conversation.type_message': '输入消息...',
   'chat_conversation.read_only': '只读',
+  'chat_conversation.not_sent': '未发送',
+  'chat_conversation.send_again': '点击重新发送',
   'referral.title': '推荐',
   'referral.promotion_link': '推广链接',
   'referral.downlines': '下线',

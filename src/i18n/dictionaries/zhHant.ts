@@ -357,6 +357,8 @@ export const zhHant: Dictionary = {
   'chat_detail.leave_room': '離開聊天室',
   'chat_conversation.type_message': '輸入訊息...',
   'chat_conversation.read_only': '唯讀',
+  'chat_conversation.not_sent': '未傳送',
+  'chat_conversation.send_again': '點擊重新傳送',
   'referral.title': '推薦',
   'referral.promotion_link': '推廣連結',
   'referral.downlines': '下線',

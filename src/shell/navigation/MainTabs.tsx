@@ -8,7 +8,7 @@ import type { IconName } from '../../platform/icons';
 import { useSafeAreaInsets } from '../../platform/safeArea';
 import { useAuth } from '../../session/AuthProvider';
 import { useTheme } from '../../theme';
-import { chatTabBadge, useChatUnreadCount } from './chatUnread';
+import { CHAT_BADGE_WIDE_STYLE, chatTabBadge, useChatUnreadCount } from './chatUnread';
 import type { MainTabName, MainTabsParamList } from './routes';
 import { loaderScreen } from './screenLoader';
 import type { ScreenComponent, ScreenLoader } from './screenLoader';
@@ -76,7 +76,7 @@ export function MainTabs() {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const { isAuthed, userType } = useAuth();
-  const totalUnread = useChatUnreadCount();
+  const badge = chatTabBadge(useChatUnreadCount());
 
   if (!isAuthed) return null;
 
@@ -115,7 +115,11 @@ export function MainTabs() {
                   color={focused ? colors.primaryThemeColor : colors.textSecondary}
                 />
               ),
-              tabBarBadge: tab.name === 'ChatLobby' ? chatTabBadge(totalUnread) : undefined,
+              tabBarBadge: tab.name === 'ChatLobby' ? badge : undefined,
+              tabBarBadgeStyle:
+                tab.name === 'ChatLobby' && typeof badge === 'string'
+                  ? CHAT_BADGE_WIDE_STYLE
+                  : undefined,
             }}
           />
         );

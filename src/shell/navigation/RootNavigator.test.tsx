@@ -168,6 +168,7 @@ describe('main tabs', () => {
   it.each([
     [0, null],
     [12, '12'],
+    [10_103, '99+'],
   ])('%p unread chat messages: badge %p', async (totalUnread, badge) => {
     await storeSignIn(CLIENT);
     await renderApp({ totalUnread });
@@ -176,13 +177,16 @@ describe('main tabs', () => {
     else expect(screen.queryByText(/^\d+$/)).toBeNull();
   });
 
-  it('the badge shows only a count above 0', () => {
-    expect([0, -1, Number.NaN, 1, 12].map(m.nav.chatTabBadge)).toEqual([
+  it('the badge shows only a count above 0, and "99+" above 99', () => {
+    expect([0, -1, Number.NaN, 1, 12, 99, 100, 10_103].map(m.nav.chatTabBadge)).toEqual([
       undefined,
       undefined,
       undefined,
       1,
       12,
+      99,
+      '99+',
+      '99+',
     ]);
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CommonActions } from '@react-navigation/native';
 
+import { useChatroom } from '../../chat';
 import {
   chatInviteKey,
   parseChatroomInviteUrl,
@@ -11,7 +12,8 @@ import { trackEvent } from '../../core/analytics';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../session/AuthProvider';
 import type { LinkHandler } from './linkIntake';
-import { dispatchWhenReady, navigateWhenReady, type NavigatorTask } from './navigationRef';
+import { dispatchWhenReady, type NavigatorTask } from './navigationRef';
+import { openConversationOnTop, openInvitePreview } from './openConversation';
 import type { ChatConversationParams } from './routes';
 
 /** What the navigator keeps of an invite link. */
@@ -43,6 +45,7 @@ export function inviteConversationParams(
  */
 export function useChatInvites(): LinkHandler {
   const { hydrating, isAuthed, isGuestChatAuthed, chatAccessToken } = useAuth();
+  const { refreshRooms } = useChatroom();
   const chatAuthed = isAuthed || isGuestChatAuthed;
   const [pending, setPending] = useState<PendingChatInvite | null>(null);
   // The key of the invite whose preview the navigator opened; it decides where a guest lands.
@@ -91,6 +94,8 @@ export function useChatInvites(): LinkHandler {
         await chatroomApi.joinRoom(chatAccessToken, invite.roomId, invite.inviteToken);
         if (abandoned) return;
         trackEvent('chat_invite_join_success', { ...properties, actor_type: actorType });
+        // The joined room's record (its read-only flag among others) is in the new list.
+        void refreshRooms();
         const params = inviteConversationParams(invite, preview);
         const cameThroughPreview =
           !isAuthed && isGuestChatAuthed && chatInviteKey(invite) === previewInviteKey.current;
@@ -107,7 +112,7 @@ export function useChatInvites(): LinkHandler {
             }),
           );
         } else {
-          navigateWhenReady('ChatConversation', params);
+          openConversationOnTop(params);
         }
         finish();
       } catch (error) {
@@ -127,13 +132,13 @@ export function useChatInvites(): LinkHandler {
     return () => {
       abandoned = true;
     };
-  }, [chatAuthed, chatAccessToken, isAuthed, isGuestChatAuthed, pending]);
+  }, [chatAuthed, chatAccessToken, isAuthed, isGuestChatAuthed, pending, refreshRooms]);
 
   // The preview, for a visitor without a chat session once the stored session has loaded.
   useEffect(() => {
     if (hydrating || chatAuthed || !pending) return;
     previewInviteKey.current = chatInviteKey(pending);
-    const task: NavigatorTask = navigateWhenReady('ChatInvitePreview', {
+    const task: NavigatorTask = openInvitePreview({
       roomId: pending.roomId,
       inviteToken: pending.inviteToken,
       roomName: pending.roomName,

@@ -181,6 +181,46 @@ describe('chat invite links', () => {
     expect(stack()).toHaveLength(3);
   });
 
+  it('a second invite while the preview is open replaces the preview, so its room asks for its own code', async () => {
+    sb.control('chat', 'add-room', {
+      roomId: 'nav-two',
+      inviteToken: 'inv-two',
+      name: 'Second room',
+    });
+    sb.control('chat', 'guest-otp', { required: true });
+    kit.setInitialUrl(INVITE);
+    await renderApp();
+    await waitFor(() => expect(stack()).toEqual(['Landing', 'ChatInvitePreview']));
+    fireEvent.press(await screen.findByRole('button', { name: 'Login as guest' }));
+    fireEvent.changeText(await screen.findByLabelText('Email'), GUEST);
+    fireEvent.press(await screen.findByRole('button', { name: 'Send OTP' }));
+    await waitFor(() => expect(chatRequests('/auth/guest/request-otp')).toHaveLength(1));
+
+    await sendLink('rodidozar://chat/join?roomId=nav-two&inviteToken=inv-two');
+    await waitFor(() => expect(topParams()).toMatchObject({ roomId: 'nav-two' }));
+    expect(stack()).toEqual(['Landing', 'ChatInvitePreview']);
+    expect(await screen.findByText('Second room')).toBeOnTheScreen();
+    fireEvent.press(await screen.findByRole('button', { name: 'Login as guest' }));
+    fireEvent.changeText(await screen.findByLabelText('Email'), GUEST);
+    fireEvent.press(await screen.findByRole('button', { name: 'Send OTP' }));
+    await waitFor(() => expect(chatRequests('/auth/guest/request-otp')).toHaveLength(2));
+    expect(chatRequests('/auth/guest/request-otp')[1].body).toMatchObject({ roomId: 'nav-two' });
+  });
+
+  it('an invite join refreshes the rooms, so the joined room’s record is there', async () => {
+    await renderSignedIn();
+    const before = (sb.control('chat', 'requests') as ChatRequestLog[]).filter(
+      (r) => r.method === 'GET' && r.url === '/chatroom/rooms',
+    ).length;
+    await sendLink(INVITE);
+    await waitFor(() => expect(stack()).toEqual(['MainTabs', 'ChatConversation']));
+    await waitFor(() => expect(seen().chat.rooms.some((r) => r.roomId === ROOM.roomId)).toBe(true));
+    const after = (sb.control('chat', 'requests') as ChatRequestLog[]).filter(
+      (r) => r.method === 'GET' && r.url === '/chatroom/rooms',
+    ).length;
+    expect(after).toBeGreaterThan(before);
+  });
+
   it('without a token: no preview request, a join without one, no name and no invite link', async () => {
     await renderSignedIn();
     await sendLink('rodidozar://chat/join?roomId=room-ivan');
@@ -299,6 +339,42 @@ describe('chat push messages', () => {
     expect(events('chat_push_open')).toEqual([
       { screen: 'root_navigator', room_id: 'room-ivan', message_id: 'm-6', source: 'push' },
     ]);
+  });
+
+  it('a push for another room opens its own conversation on top; one for the room in front changes nothing', async () => {
+    sb.control('chat', 'guidelines', { subject: CLIENT_ID });
+    await renderSignedIn();
+    await act(async () => {
+      m.nav.navigateWhenReady('ChatConversation', { roomId: 'room-ivan', roomName: 'Ivan' });
+    });
+    await screen.findByText('Hello and welcome, everyone.');
+    fireEvent.changeText(screen.getByPlaceholderText('Type a message...'), 'Half a thought');
+    await waitFor(() => expect(seen().chat.activeRoomId).toBe('room-ivan'));
+
+    await opened(remote('room-market', 'm-9', { roomName: 'Market Talk' }));
+    await waitFor(() =>
+      expect(stack()).toEqual(['MainTabs', 'ChatConversation', 'ChatConversation']),
+    );
+    expect(topParams()).toEqual({ roomId: 'room-market', roomName: 'Market Talk' });
+    await screen.findByText('Welcome to Market Talk.');
+    // The room in front is the open one now; the first keeps its draft underneath.
+    await waitFor(() => expect(seen().chat.activeRoomId).toBe('room-market'));
+    expect(
+      screen.getAllByDisplayValue('Half a thought', { includeHiddenElements: true }),
+    ).toHaveLength(1);
+    expect(screen.getByPlaceholderText('Type a message...').props.value).toBe('');
+
+    await opened(remote('room-market', 'm-10', { roomName: 'Market Talk' }));
+    await settle(300);
+    expect(stack()).toHaveLength(3);
+
+    await act(async () => {
+      m.nav.rootNavigationRef.goBack();
+    });
+    await waitFor(() => expect(stack()).toEqual(['MainTabs', 'ChatConversation']));
+    expect(topParams()).toEqual({ roomId: 'room-ivan', roomName: 'Ivan' });
+    expect(screen.getByDisplayValue('Half a thought')).toBeOnTheScreen();
+    await waitFor(() => expect(seen().chat.activeRoomId).toBe('room-ivan'));
   });
 
   it.each([

@@ -11,7 +11,7 @@ import {
 import { Body, Meta } from '../../components/Typography';
 import { useAuth } from '../../session/AuthProvider';
 import { useTheme } from '../../theme';
-import { navigateWhenReady } from './navigationRef';
+import { openConversationOnTop } from './openConversation';
 import type { ChatConversationParams } from './routes';
 
 // Chat push messages while a chat session exists: a foreground message refreshes the rooms and
@@ -29,7 +29,7 @@ export function pushConversationParams(payload: ChatPushPayload): ChatConversati
 }
 
 export function openChatFromPush(payload: ChatPushPayload): void {
-  navigateWhenReady('ChatConversation', pushConversationParams(payload));
+  openConversationOnTop(pushConversationParams(payload));
 }
 
 export type ChatPushBanner = {
