@@ -7,7 +7,7 @@ import { Body } from '../components';
 import { useI18n } from '../i18n';
 import { NavigationRow } from '../shared/NavigationRow';
 import { Screen } from '../shell/frame/Screen';
-import type { SignedInStackParamList } from '../shell/navigation/routes';
+import type { SignedInStackParamList } from '../navigation/routes';
 import { useTheme } from '../theme';
 import { AccountSummarySection } from './AccountSummarySection';
 

@@ -11,7 +11,7 @@ import { useAccountMode } from '../session/AccountModeProvider';
 import { useAuth } from '../session/AuthProvider';
 import { useCrmConfig } from '../session/CrmConfigProvider';
 import { isKycGated } from '../shell/accountMode/kycGate';
-import type { KycRedirectTarget } from '../shell/accountMode/kycGate';
+import type { KycRedirectTarget } from '../navigation/routes';
 import { useKycGate } from '../shell/accountMode/useKycGate';
 import { Screen } from '../shell/frame/Screen';
 import { useTheme } from '../theme';

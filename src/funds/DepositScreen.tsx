@@ -29,7 +29,7 @@ import { useAuth } from '../session/AuthProvider';
 import { useCrmConfig } from '../session/CrmConfigProvider';
 import { useErrorModal } from '../shell/errors/ErrorModalProvider';
 import { useUnknownOutcomeDialog } from '../shell/errors/useUnknownOutcomeDialog';
-import type { SignedInStackParamList } from '../shell/navigation/routes';
+import type { SignedInStackParamList } from '../navigation/routes';
 import { useTheme } from '../theme';
 import {
   DepositKycNotice,

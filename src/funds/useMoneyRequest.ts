@@ -8,7 +8,7 @@ import { isOutcomeUnknown } from '../core/requestOutcome';
 import { useI18n } from '../i18n';
 import { useErrorModal } from '../shell/errors/ErrorModalProvider';
 import { useUnknownOutcomeDialog } from '../shell/errors/useUnknownOutcomeDialog';
-import type { SignedInStackParamList } from '../shell/navigation/routes';
+import type { SignedInStackParamList } from '../navigation/routes';
 import { formatNoticeMessageWithCode, NoticeCodes } from './noticeCodes';
 import { requestIdOf } from './transferRules';
 import { useFailureDialog } from './useFailureDialog';

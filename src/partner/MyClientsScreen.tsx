@@ -11,7 +11,7 @@ import { Icon } from '../platform/icons';
 import { useAuth } from '../session/AuthProvider';
 import { LabelledValue } from '../shared/FieldPair';
 import { Screen } from '../shell/frame/Screen';
-import type { SignedInStackParamList } from '../shell/navigation/routes';
+import type { SignedInStackParamList } from '../navigation/routes';
 import { useTheme } from '../theme';
 import {
   liveConnectionIdOf,

@@ -15,7 +15,7 @@ import {
   useErrorModal,
   useUnknownOutcomeDialog,
 } from '../../shell/errors';
-import type { RequestHistoryTab } from '../../shell/navigation/routes';
+import type { RequestHistoryTab } from '../../navigation/routes';
 
 type Navigation = NavigationProp<ParamListBase>;
 

@@ -16,7 +16,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { describeError } from '../../session/sessionRecord';
 import { useErrorModal } from '../../shell/errors';
 import { Screen } from '../../shell/frame/Screen';
-import type { SignedInStackParamList } from '../../shell/navigation/routes';
+import type { SignedInStackParamList } from '../../navigation/routes';
 import { useTheme } from '../../theme';
 import { MenuModal } from './MenuModal';
 import { RequestCard } from './RequestCard';

@@ -21,7 +21,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { useErrorModal } from '../../shell/errors/ErrorModalProvider';
 import { useUnknownOutcomeDialog } from '../../shell/errors/useUnknownOutcomeDialog';
 import { Screen } from '../../shell/frame/Screen';
-import type { SignedInStackParamList } from '../../shell/navigation/routes';
+import type { SignedInStackParamList } from '../../navigation/routes';
 import { useTheme } from '../../theme';
 import {
   buildFormData,

@@ -19,7 +19,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { useErrorModal } from '../../shell/errors/ErrorModalProvider';
 import { formatErrorMessageWithCode } from '../../shell/errors/errorMessages';
 import { Screen } from '../../shell/frame/Screen';
-import type { SignedInStackParamList } from '../../shell/navigation/routes';
+import type { SignedInStackParamList } from '../../navigation/routes';
 import { useTheme } from '../../theme';
 import { cardIdOf, methodDisplayName, readFormFields, userKeyOf } from '../methodForm';
 import { BankcardCard, RoundButton } from './BankcardCard';

@@ -10,7 +10,7 @@ import { openDatePicker } from '../../platform/datePicker';
 import { useAuth } from '../../session/AuthProvider';
 import { APP_CONTACT_URL, openUrl } from '../../shell/errors';
 import { Screen } from '../../shell/frame/Screen';
-import type { SignedInStackParamList } from '../../shell/navigation/routes';
+import type { SignedInStackParamList } from '../../navigation/routes';
 import { useTheme, type ThemeColors } from '../../theme';
 import { KycBasicChoosers, KycBasicInfoStep, type BasicChooser } from './KycBasicInfoStep';
 import { KycDocumentsStep } from './KycDocumentsStep';

@@ -3,13 +3,13 @@ export {
   ACCOUNT_MODE_STAY_ROUTES,
   isAccountModePillWanted,
   staysOnModeSwitch,
-} from './accountModeRoutes';
+} from '../../navigation/accountModeRoutes';
 export { AccountModePill } from './AccountModePill';
 export type { AccountModePillProps } from './AccountModePill';
 export { KycNotice } from './KycNotice';
 export type { KycNoticeProps } from './KycNotice';
 export { isKycGated, kycNoticeMessage } from './kycGate';
-export type { KycRedirectTarget, MoneyEntry } from './kycGate';
+export type { MoneyEntry } from './kycGate';
 export { useAccountModeSwitch } from './useAccountModeSwitch';
 export type { AccountModeSwitch, AccountModeSwitchInput } from './useAccountModeSwitch';
 export { useKycGate } from './useKycGate';

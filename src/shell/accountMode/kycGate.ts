@@ -1,8 +1,5 @@
 import type { TranslateFn } from '../../i18n';
 
-/** Where the KYC screen goes once the client is verified. */
-export type KycRedirectTarget = { screen: string; params?: Record<string, unknown> };
-
 /** The drawer's money entries, named as the CRM's KYC switches are. */
 export type MoneyEntry = 'deposit' | 'transfer' | 'withdrawal';
 

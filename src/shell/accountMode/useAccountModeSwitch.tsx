@@ -8,7 +8,7 @@ import { showAlert } from '../../platform/alert';
 import type { AccountMode } from '../../session/AccountModeProvider';
 import { useFrameAccountMode, useFrameSession } from '../frame/frameSession';
 import { AccountModePill } from './AccountModePill';
-import { isAccountModePillWanted, staysOnModeSwitch } from './accountModeRoutes';
+import { isAccountModePillWanted, staysOnModeSwitch } from '../../navigation/accountModeRoutes';
 
 export type AccountModeSwitchInput = {
   routeName: string | undefined;

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { deriveKycStatus } from '../../session/kycStatus';
 import { useFrameSession } from '../frame/frameSession';
 import { KycNotice } from './KycNotice';
-import type { KycRedirectTarget } from './kycGate';
+import type { KycRedirectTarget } from '../../navigation/routes';
 
 export type KycGateInput = {
   navigate: (screen: string, params?: object) => void;

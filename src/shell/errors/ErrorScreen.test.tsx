@@ -8,7 +8,7 @@ import { Alert, Linking, Pressable, Text } from 'react-native';
 import { I18nProvider } from '../../i18n';
 import { ThemeProvider } from '../../theme';
 import { ErrorScreen } from './ErrorScreen';
-import type { ErrorRouteParams } from './ErrorScreen';
+import type { ErrorRouteParams } from '../../navigation/routes';
 import { APP_WEBSITE_URL } from './websiteUrl';
 
 const Stack = createNativeStackNavigator();

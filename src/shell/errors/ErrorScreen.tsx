@@ -1,12 +1,11 @@
 import { useContext } from 'react';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 
+import type { ErrorRouteParams } from '../../navigation/routes';
 import { openUrl as openExternalUrl } from '../../platform/links';
 import { Screen } from '../frame/Screen';
 import { ErrorModal } from './ErrorModal';
 import { APP_WEBSITE_URL } from './websiteUrl';
-
-export type ErrorRouteParams = { title?: string; message?: string; contactUrl?: string };
 
 const DEFAULT_PARAMS: ErrorRouteParams = {
   title: 'Error',

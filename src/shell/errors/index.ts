@@ -3,7 +3,6 @@ export type { ErrorModalProps } from './ErrorModal';
 export { ErrorModalProvider, useErrorModal, buildGlobalErrorRequest } from './ErrorModalProvider';
 export type { ErrorModalContextValue, ErrorModalRequest } from './ErrorModalProvider';
 export { ErrorScreen } from './ErrorScreen';
-export type { ErrorRouteParams } from './ErrorScreen';
 export {
   formatErrorCode,
   formatErrorMessageWithCode,

@@ -4,7 +4,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { useI18n } from '../../i18n';
 import type { TranslateFn } from '../../i18n';
-import type { RequestHistoryTab } from '../navigation/routes';
+import type { RequestHistoryTab } from '../../navigation/routes';
 import { useErrorModal, type ErrorModalRequest } from './ErrorModalProvider';
 import { formatErrorMessageWithCode } from './errorMessages';
 

@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
 
 import { isKycGated } from '../accountMode/kycGate';
-import type { KycRedirectTarget, MoneyEntry } from '../accountMode/kycGate';
+import type { MoneyEntry } from '../accountMode/kycGate';
+import type { KycRedirectTarget } from '../../navigation/routes';
 import { useAccountModeSwitch } from '../accountMode/useAccountModeSwitch';
 import { useKycGate } from '../accountMode/useKycGate';
 import { DrawerMenu } from './DrawerMenu';
@@ -16,7 +17,7 @@ import type { FrameSlots } from './Screen';
 // account-mode pill with its switch sheet, and the KYC gate of the money entries. All of it comes
 // with the signed-in table's chunk (signedInShell.ts), through SignedInFrame.
 
-export type { KycRedirectTarget, MoneyEntry };
+export type { MoneyEntry };
 
 export type FrameExtrasInput = {
   /** Name of the route the frame is drawn in; absent outside a navigator. */

@@ -18,4 +18,4 @@ export {
   useFrameSession,
 } from './frameSession';
 export type { FrameAccountMode, FrameSession } from './frameSession';
-export type { FrameExtras, FrameExtrasInput, KycRedirectTarget, MoneyEntry } from './frameExtras';
+export type { FrameExtras, FrameExtrasInput, MoneyEntry } from './frameExtras';

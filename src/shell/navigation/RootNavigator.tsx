@@ -15,7 +15,7 @@ import { useChatInvites } from './chatInvites';
 import { PushBanner, useChatPush } from './chatPush';
 import { showLandingNotice } from './landingNotice';
 import { useLinkIntake } from './linkIntake';
-import { rootNavigationRef } from './navigationRef';
+import { rootNavigationRef } from '../../navigation/navigationRef';
 import {
   SIGNED_IN_INITIAL_ROUTE,
   SIGNED_IN_ROUTES,

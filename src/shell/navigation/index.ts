@@ -7,8 +7,8 @@ export {
   navigateWhenReady,
   rootNavigationRef,
   runWhenNavigatorReady,
-} from './navigationRef';
-export type { NavigatorTask } from './navigationRef';
+} from '../../navigation/navigationRef';
+export type { NavigatorTask } from '../../navigation/navigationRef';
 export { landingNoticeText, showLandingNotice } from './landingNotice';
 export {
   CHAT_CONVERSATION_OPTIONS,
@@ -22,4 +22,4 @@ export {
 export type { RouteEntry } from './routeTables';
 export { loaderScreen, ScreenLoadFailed, ScreenLoading } from './screenLoader';
 export type { LoadingFrame, ScreenComponent, ScreenLoader } from './screenLoader';
-export type * from './routes';
+export type * from '../../navigation/routes';

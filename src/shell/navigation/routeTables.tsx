@@ -3,7 +3,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { ErrorScreen } from '../errors/ErrorScreen';
 import { LandingScreen } from '../landing/LandingScreen';
 import { loadSignedInShell } from '../signedInShell';
-import type { SignedInRouteName, SignedOutRouteName } from './routes';
+import type { SignedInRouteName, SignedOutRouteName } from '../../navigation/routes';
 import type { ScreenComponent, ScreenLoader } from './screenLoader';
 
 // The screens of the two stacks, in registration order. A route joins its table when its

@@ -1,10 +1,13 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { KycRedirectTarget } from '../accountMode/kycGate';
-import type { ErrorRouteParams } from '../errors/ErrorScreen';
-
 // The names and params by which screens reach each other. A route is in its table once its
 // screen exists; the types name every route the app knows.
+
+/** Where the KYC screen goes once the client is verified. */
+export type KycRedirectTarget = { screen: string; params?: Record<string, unknown> };
+
+/** What the route "Error" shows. */
+export type ErrorRouteParams = { title?: string; message?: string; contactUrl?: string };
 
 export type MainTabsParamList = {
   Dashboard: undefined;
