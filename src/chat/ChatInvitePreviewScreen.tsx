@@ -15,7 +15,7 @@ import {
 } from '../session/oauthLogin';
 import { OtpDialog } from '../shared/OtpDialog';
 import { Screen } from '../shell/frame/Screen';
-import { loginFailureMessage } from '../shell/landing/landingSignIn';
+import { loginFailureMessage } from '../shared/landingSignIn';
 import { useTheme } from '../theme';
 import { normalizeGuestEmail, useGuestAccess, type GuestAccess } from './guestAccess';
 import { invitePreviewErrorText } from './inviteErrors';

@@ -6,7 +6,7 @@ import { BottomSheetSelectModal, Input, SelectInput } from '../components';
 import { ErrorCodes } from '../core/errorCodes';
 import { useI18n } from '../i18n';
 import { useErrorModal } from '../shell/errors/ErrorModalProvider';
-import { formatErrorMessageWithCode } from '../shell/errors/errorMessages';
+import { formatErrorMessageWithCode } from '../shared/errorMessages';
 import { useTheme } from '../theme';
 import { extractLeverageOptions } from './leverageOptions';
 import { useRegistration } from './RegistrationProvider';

@@ -9,7 +9,7 @@ import {
 import { ErrorCodes } from '../core/errorCodes';
 import { useI18n } from '../i18n';
 import { useErrorModal } from '../shell/errors/ErrorModalProvider';
-import { formatErrorMessageWithCode } from '../shell/errors/errorMessages';
+import { formatErrorMessageWithCode } from '../shared/errorMessages';
 import { useRegistration } from './RegistrationProvider';
 
 export type RegistrationOptionLists = {

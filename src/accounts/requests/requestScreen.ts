@@ -10,11 +10,8 @@ import {
 
 import { isOutcomeUnknown } from '../../core/requestOutcome';
 import { useI18n } from '../../i18n';
-import {
-  formatErrorMessageWithCode,
-  useErrorModal,
-  useUnknownOutcomeDialog,
-} from '../../shell/errors';
+import { formatErrorMessageWithCode } from '../../shared/errorMessages';
+import { useErrorModal, useUnknownOutcomeDialog } from '../../shell/errors';
 import type { RequestHistoryTab } from '../../navigation/routes';
 
 type Navigation = NavigationProp<ParamListBase>;

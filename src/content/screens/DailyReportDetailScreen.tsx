@@ -3,7 +3,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { Body, Secondary } from '../../components';
 import { useI18n } from '../../i18n';
-import { openUrl } from '../../shell/errors';
+import { openUrl } from '../../shared/openUrl';
 import type { SignedInStackParamList } from '../../navigation/routes';
 import { useTheme } from '../../theme';
 import { fetchDailyReport } from '../contentClient';

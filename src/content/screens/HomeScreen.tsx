@@ -4,7 +4,8 @@ import { useFocusEffect } from '@react-navigation/native';
 
 import { Button, Card } from '../../components';
 import { useI18n } from '../../i18n';
-import { APP_CONTACT_URL, openUrl } from '../../shell/errors';
+import { openUrl } from '../../shared/openUrl';
+import { APP_CONTACT_URL } from '../../shared/websiteUrl';
 import { Screen } from '../../shell/frame';
 import { useTheme } from '../../theme';
 import { fetchCmsContentByTypeId } from '../contentClient';

@@ -17,7 +17,7 @@ import { ErrorCodes } from '../../core/errorCodes';
 import { useI18n } from '../../i18n';
 import { useAuth } from '../../session/AuthProvider';
 import { useErrorModal } from '../../shell/errors/ErrorModalProvider';
-import { formatErrorMessageWithCode } from '../../shell/errors/errorMessages';
+import { formatErrorMessageWithCode } from '../../shared/errorMessages';
 import { Screen } from '../../shell/frame/Screen';
 import type { SignedInStackParamList } from '../../navigation/routes';
 import { useTheme } from '../../theme';

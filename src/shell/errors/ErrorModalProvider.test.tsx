@@ -12,7 +12,7 @@ import type { I18nContextValue } from '../../i18n';
 import { ThemeProvider } from '../../theme';
 import { ErrorModalProvider, useErrorModal } from './ErrorModalProvider';
 import type { ErrorModalContextValue } from './ErrorModalProvider';
-import { APP_WEBSITE_URL } from './websiteUrl';
+import { APP_WEBSITE_URL } from '../../shared/websiteUrl';
 
 const exact = { normalizer: (text: string) => text };
 

@@ -7,9 +7,9 @@ import type { GlobalErrorPayload } from '../../core/errorBus';
 import { useI18n } from '../../i18n';
 import type { TranslateFn } from '../../i18n';
 import { ErrorModal } from './ErrorModal';
-import { formatErrorMessageWithCode, resolveErrorDescriptionKey } from './errorMessages';
-import { openUrl } from './openUrl';
-import { APP_WEBSITE_URL } from './websiteUrl';
+import { formatErrorMessageWithCode, resolveErrorDescriptionKey } from '../../shared/errorMessages';
+import { openUrl } from '../../shared/openUrl';
+import { APP_WEBSITE_URL } from '../../shared/websiteUrl';
 
 export type ErrorModalRequest = {
   title: string;

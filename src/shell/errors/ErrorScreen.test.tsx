@@ -9,7 +9,7 @@ import { I18nProvider } from '../../i18n';
 import { ThemeProvider } from '../../theme';
 import { ErrorScreen } from './ErrorScreen';
 import type { ErrorRouteParams } from '../../navigation/routes';
-import { APP_WEBSITE_URL } from './websiteUrl';
+import { APP_WEBSITE_URL } from '../../shared/websiteUrl';
 
 const Stack = createNativeStackNavigator();
 

@@ -5,7 +5,7 @@ import type { ErrorRouteParams } from '../../navigation/routes';
 import { openUrl as openExternalUrl } from '../../platform/links';
 import { Screen } from '../frame/Screen';
 import { ErrorModal } from './ErrorModal';
-import { APP_WEBSITE_URL } from './websiteUrl';
+import { APP_WEBSITE_URL } from '../../shared/websiteUrl';
 
 const DEFAULT_PARAMS: ErrorRouteParams = {
   title: 'Error',

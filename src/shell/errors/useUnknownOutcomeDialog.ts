@@ -6,7 +6,7 @@ import { useI18n } from '../../i18n';
 import type { TranslateFn } from '../../i18n';
 import type { RequestHistoryTab } from '../../navigation/routes';
 import { useErrorModal, type ErrorModalRequest } from './ErrorModalProvider';
-import { formatErrorMessageWithCode } from './errorMessages';
+import { formatErrorMessageWithCode } from '../../shared/errorMessages';
 
 export type UnknownOutcomeAction = { label: string; onPress: () => void };
 

@@ -12,7 +12,7 @@ import {
 import { useRegistration } from '../../onboarding/RegistrationProvider';
 import { useAuth } from '../../session/AuthProvider';
 import { useErrorModal } from '../errors/ErrorModalProvider';
-import { formatErrorMessageWithCode } from '../errors/errorMessages';
+import { formatErrorMessageWithCode } from '../../shared/errorMessages';
 import type { LinkHandler } from './linkIntake';
 import {
   rootNavigationRef,

@@ -1,5 +1,5 @@
-import { showAlert } from '../../platform/alert';
-import { canOpenUrl, openUrl as openExternalUrl } from '../../platform/links';
+import { showAlert } from '../platform/alert';
+import { canOpenUrl, openUrl as openExternalUrl } from '../platform/links';
 
 /** Opens an address outside the app; failures become platform alerts, never rejections. */
 export async function openUrl(url: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { readBuildConfigMap } from '../../platform/buildConfig';
+import { readBuildConfigMap } from '../platform/buildConfig';
 
 // The broker's public web site: the contact page of the error dialog and the error route, and
 // the landing's "learn more" link. A build may point it elsewhere through its environment.

@@ -1,8 +1,8 @@
-import { ApiFetchError } from '../../core/apiFetch';
-import type { TranslateFn } from '../../i18n';
-import { OAUTH_CALLBACK_SCHEME } from '../../session/oauthCallback';
-import { describeOAuthLoginFailure } from '../../session/oauthLoginFailure';
-import { formatErrorMessageWithCode } from '../errors';
+import { ApiFetchError } from '../core/apiFetch';
+import type { TranslateFn } from '../i18n';
+import { OAUTH_CALLBACK_SCHEME } from '../session/oauthCallback';
+import { describeOAuthLoginFailure } from '../session/oauthLoginFailure';
+import { formatErrorMessageWithCode } from './errorMessages';
 
 // The landing's small rules around a sign-in: what its analytics events carry and how a
 // failure reads in the error dialog.

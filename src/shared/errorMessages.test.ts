@@ -1,7 +1,7 @@
-import { ErrorCodes } from '../../core/errorCodes';
-import { translate } from '../../i18n/translate';
-import { loadDictionary } from '../../i18n';
-import type { TranslateFn } from '../../i18n';
+import { ErrorCodes } from '../core/errorCodes';
+import { translate } from '../i18n/translate';
+import { loadDictionary } from '../i18n';
+import type { TranslateFn } from '../i18n';
 import {
   formatErrorCode,
   formatErrorMessageWithCode,

@@ -1,5 +1,5 @@
-import { ErrorCodes } from '../../core/errorCodes';
-import type { TranslateFn, TranslationValues } from '../../i18n';
+import { ErrorCodes } from '../core/errorCodes';
+import type { TranslateFn, TranslationValues } from '../i18n';
 
 export type ErrorMessageOptions = {
   /** Dictionary key of the description; wins over the code's own key. */
