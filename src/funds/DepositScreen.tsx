@@ -27,8 +27,8 @@ import { isOutcomeUnknown } from '../core/requestOutcome';
 import { useI18n } from '../i18n';
 import { useAuth } from '../session/AuthProvider';
 import { useCrmConfig } from '../session/CrmConfigProvider';
-import { useErrorModal } from '../shell/errors/ErrorModalProvider';
-import { useUnknownOutcomeDialog } from '../shell/errors/useUnknownOutcomeDialog';
+import { useErrorModal } from '../frame/errors/ErrorModalProvider';
+import { useUnknownOutcomeDialog } from '../frame/errors/useUnknownOutcomeDialog';
 import type { SignedInStackParamList } from '../navigation/routes';
 import { useTheme } from '../theme';
 import {

@@ -1,4 +1,4 @@
-import { KycNotice } from '../shell/accountMode/KycNotice';
+import { KycNotice } from '../frame/accountMode/KycNotice';
 import type { KycRedirectTarget } from '../navigation/routes';
 import { useKycNoticeActions, type MoneyKyc } from './useMoneyKyc';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useI18n } from '../i18n';
-import { useErrorModal } from '../shell/errors/ErrorModalProvider';
+import { useErrorModal } from '../frame/errors/ErrorModalProvider';
 import { formatErrorMessageWithCode } from '../shared/errorMessages';
 import { useLatest } from './useLatest';
 

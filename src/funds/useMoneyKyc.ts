@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { deriveKycStatus } from '../session/kycStatus';
 import type { KycRedirectTarget, SignedInStackParamList } from '../navigation/routes';
-import { isKycGated } from '../shell/accountMode/kycGate';
+import { isKycGated } from '../frame/accountMode/kycGate';
 import { useLatest } from './useLatest';
 
 export type MoneyKyc = {

@@ -8,7 +8,7 @@ import {
 } from '../api/crm/account';
 import { ErrorCodes } from '../core/errorCodes';
 import { useI18n } from '../i18n';
-import { useErrorModal } from '../shell/errors/ErrorModalProvider';
+import { useErrorModal } from '../frame/errors/ErrorModalProvider';
 import { formatErrorMessageWithCode } from '../shared/errorMessages';
 import { useRegistration } from './RegistrationProvider';
 

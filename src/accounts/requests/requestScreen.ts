@@ -11,7 +11,7 @@ import {
 import { isOutcomeUnknown } from '../../core/requestOutcome';
 import { useI18n } from '../../i18n';
 import { formatErrorMessageWithCode } from '../../shared/errorMessages';
-import { useErrorModal, useUnknownOutcomeDialog } from '../../shell/errors';
+import { useErrorModal, useUnknownOutcomeDialog } from '../../frame/errors';
 import type { RequestHistoryTab } from '../../navigation/routes';
 
 type Navigation = NavigationProp<ParamListBase>;

@@ -6,7 +6,7 @@ import { Button, Card } from '../../components';
 import { useI18n } from '../../i18n';
 import { openUrl } from '../../shared/openUrl';
 import { APP_CONTACT_URL } from '../../shared/websiteUrl';
-import { Screen } from '../../shell/frame';
+import { Screen } from '../../frame';
 import { useTheme } from '../../theme';
 import { fetchCmsContentByTypeId } from '../contentClient';
 import { MT4_DOWNLOAD_URL } from '../contentSettings';

@@ -10,7 +10,7 @@ import { openDatePicker } from '../../platform/datePicker';
 import { useAuth } from '../../session/AuthProvider';
 import { openUrl } from '../../shared/openUrl';
 import { APP_CONTACT_URL } from '../../shared/websiteUrl';
-import { Screen } from '../../shell/frame/Screen';
+import { Screen } from '../../frame/Screen';
 import type { SignedInStackParamList } from '../../navigation/routes';
 import { useTheme, type ThemeColors } from '../../theme';
 import { KycBasicChoosers, KycBasicInfoStep, type BasicChooser } from './KycBasicInfoStep';

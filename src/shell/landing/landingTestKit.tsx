@@ -19,7 +19,7 @@ export const LEAVING = { email: 'leaving@morvane.test', password: 'Leaving#2027'
 export type Modules = {
   landing: typeof import('./index');
   auth: typeof import('../../session/AuthProvider');
-  errors: typeof import('../errors');
+  errors: typeof import('../../frame/errors');
   registration: typeof import('../../shared/landingRegistration');
   website: typeof import('../../shared/websiteUrl');
   i18n: typeof import('../../i18n');
@@ -170,7 +170,7 @@ export async function startLandingKit(): Promise<Kit> {
   const m: Modules = {
     landing: require('./index'),
     auth: require('../../session/AuthProvider'),
-    errors: require('../errors'),
+    errors: require('../../frame/errors'),
     registration: require('../../shared/landingRegistration'),
     website: require('../../shared/websiteUrl'),
     i18n: require('../../i18n'),

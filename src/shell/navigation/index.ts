@@ -1,6 +1,7 @@
 export { RootNavigator, sessionPhaseOf } from './RootNavigator';
 export type { SessionPhase } from './RootNavigator';
-export { ChatUnreadFeed, ChatUnreadProvider, chatTabBadge, useChatUnreadCount } from './chatUnread';
+export { ChatUnreadFeed } from './chatUnreadFeed';
+export { ChatUnreadProvider, chatTabBadge, useChatUnreadCount } from '../../frame/chatUnread';
 export {
   NAVIGATION_RETRY_MS,
   dispatchWhenReady,

@@ -11,7 +11,7 @@ import {
 } from '../../onboarding/registrationInvite';
 import { useRegistration } from '../../onboarding/RegistrationProvider';
 import { useAuth } from '../../session/AuthProvider';
-import { useErrorModal } from '../errors/ErrorModalProvider';
+import { useErrorModal } from '../../frame/errors/ErrorModalProvider';
 import { formatErrorMessageWithCode } from '../../shared/errorMessages';
 import type { LinkHandler } from './linkIntake';
 import {

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { ErrorScreen } from '../errors/ErrorScreen';
+import { ErrorScreen } from '../../frame/errors/ErrorScreen';
 import { LandingScreen } from '../landing/LandingScreen';
 import { loadSignedInShell } from '../signedInShell';
 import type { SignedInRouteName, SignedOutRouteName } from '../../navigation/routes';

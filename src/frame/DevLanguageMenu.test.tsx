@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { I18nProvider, useI18n } from '../../i18n';
-import { translate } from '../../i18n/translate';
-import { ThemeProvider } from '../../theme';
+import { I18nProvider, useI18n } from '../i18n';
+import { translate } from '../i18n/translate';
+import { ThemeProvider } from '../theme';
 import { Screen } from './Screen';
 
 // The sheet's module, as the button fetches it; `failing` makes the fetch fail.

@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 
-import { Body } from '../../components/Typography';
-import { useI18n } from '../../i18n';
-import { useSafeAreaInsets } from '../../platform/safeArea';
-import { useTheme } from '../../theme';
+import { Body } from '../components/Typography';
+import { useI18n } from '../i18n';
+import { useSafeAreaInsets } from '../platform/safeArea';
+import { useTheme } from '../theme';
 import { AppHeaderLogo } from './AppHeaderLogo';
 
 export type AppHeaderProps = {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { CLIENT, startFrameKit, type FrameKit } from './frameTestKit';
+import { CLIENT, startFrameKit, type FrameKit } from '../frameTestKit';
 
 let kit: FrameKit;
 

@@ -1,6 +1,6 @@
-import { BottomSheetSelectModal } from '../../components/BottomSheetSelectModal';
-import { SUPPORTED_LOCALES, getLocaleLabelKey, useI18n } from '../../i18n';
-import { useLanguageSheet } from '../../i18n/useLanguageSheet';
+import { BottomSheetSelectModal } from '../components/BottomSheetSelectModal';
+import { SUPPORTED_LOCALES, getLocaleLabelKey, useI18n } from '../i18n';
+import { useLanguageSheet } from '../i18n/useLanguageSheet';
 
 export type DevLanguageMenuModalProps = { visible: boolean; onClose: () => void };
 

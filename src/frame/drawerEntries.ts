@@ -1,4 +1,4 @@
-import type { IconName } from '../../platform/icons';
+import type { IconName } from '../platform/icons';
 import type { DrawerSection } from './drawerSections';
 import type { MoneyEntry } from './frameExtras';
 

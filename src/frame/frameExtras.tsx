@@ -1,21 +1,21 @@
 import { useCallback, useState } from 'react';
 
-import { isKycGated } from '../accountMode/kycGate';
-import type { MoneyEntry } from '../accountMode/kycGate';
-import type { KycRedirectTarget } from '../../navigation/routes';
-import { useAccountModeSwitch } from '../accountMode/useAccountModeSwitch';
-import { useKycGate } from '../accountMode/useKycGate';
+import { isKycGated } from './accountMode/kycGate';
+import type { MoneyEntry } from './accountMode/kycGate';
+import type { KycRedirectTarget } from '../navigation/routes';
+import { useAccountModeSwitch } from './accountMode/useAccountModeSwitch';
+import { useKycGate } from './accountMode/useKycGate';
 import { DrawerMenu } from './DrawerMenu';
 import type { DrawerAction } from './drawerEntries';
 import { COLLAPSED_SECTIONS } from './drawerSections';
 import type { DrawerSection } from './drawerSections';
-import { describeError } from '../../session/sessionRecord';
+import { describeError } from '../session/sessionRecord';
 import { useFrameKycSettings, useFrameSession } from './frameSession';
-import type { FrameSlots } from './Screen';
+import type { FrameSlots } from './signedInFrame';
 
 // What the frame adds to every signed-in screen: the drawer menu with its sections, the
 // account-mode pill with its switch sheet, and the KYC gate of the money entries. All of it comes
-// with the signed-in table's chunk (signedInShell.ts), through SignedInFrame.
+// with the signed-in table's chunk (see signedInFrame.tsx), through SignedInFrameParts.
 
 export type { MoneyEntry };
 

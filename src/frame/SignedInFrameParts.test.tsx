@@ -5,10 +5,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { I18nProvider } from '../../i18n';
-import { ThemeProvider } from '../../theme';
+import { I18nProvider } from '../i18n';
+import { ThemeProvider } from '../theme';
 import { FrameSessionProvider } from './frameSession';
 import { Screen } from './Screen';
+import { WithSignedInFrame } from './signedInFrameTestKit';
 
 // A signed-in frame drawn before the signed-in table's chunk is in (outside the navigator,
 // which builds signed-in screens only once it is): the parts come later, the screen stays.
@@ -40,11 +41,13 @@ it('builds the screen once, and its pill and drawer menu join the frame when the
     <I18nProvider>
       <ThemeProvider>
         <FrameSessionProvider value={{ isAuthed: true, userType: 'client', logout: jest.fn() }}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Account" component={Account} />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <WithSignedInFrame>
+            <NavigationContainer>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Account" component={Account} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </WithSignedInFrame>
         </FrameSessionProvider>
       </ThemeProvider>
     </I18nProvider>,

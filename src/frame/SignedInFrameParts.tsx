@@ -3,7 +3,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 
 import { useFrameExtras } from './frameExtras';
 import { useFrameNavigate } from './Screen';
-import type { SignedInFramePartsProps } from './Screen';
+import type { SignedInFramePartsProps } from './signedInFrame';
 
 /**
  * The signed-in parts of a screen's frame: the drawer menu, the account-mode pill with its

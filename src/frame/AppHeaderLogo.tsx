@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { G, Path, Svg } from '../../platform/svg';
+import { G, Path, Svg } from '../platform/svg';
 
 export type AppHeaderLogoProps = { width?: number; height?: number; color?: string };
 

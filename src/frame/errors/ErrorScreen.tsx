@@ -3,7 +3,7 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 
 import type { ErrorRouteParams } from '../../navigation/routes';
 import { openUrl as openExternalUrl } from '../../platform/links';
-import { Screen } from '../frame/Screen';
+import { Screen } from '../Screen';
 import { ErrorModal } from './ErrorModal';
 import { APP_WEBSITE_URL } from '../../shared/websiteUrl';
 

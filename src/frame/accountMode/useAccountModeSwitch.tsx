@@ -6,7 +6,7 @@ import type { SelectKey } from '../../components/BottomSheetSelectModal';
 import { useI18n } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import type { AccountMode } from '../../session/AccountModeProvider';
-import { useFrameAccountMode, useFrameSession } from '../frame/frameSession';
+import { useFrameAccountMode, useFrameSession } from '../frameSession';
 import { AccountModePill } from './AccountModePill';
 import { isAccountModePillWanted, staysOnModeSwitch } from '../../navigation/accountModeRoutes';
 

@@ -7,11 +7,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createRef, type ReactElement } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { I18nProvider } from '../../i18n';
-import { ThemeProvider } from '../../theme';
+import { I18nProvider } from '../i18n';
+import { ThemeProvider } from '../theme';
 import { FrameSessionProvider } from './frameSession';
 import type { FrameSession } from './frameSession';
 import { Screen } from './Screen';
+import { WithSignedInFrame } from './signedInFrameTestKit';
 import type { ScreenProps } from './Screen';
 
 const Stack = createNativeStackNavigator();
@@ -90,7 +91,9 @@ async function renderFrame(
   render(
     <I18nProvider>
       <ThemeProvider>
-        {session ? <FrameSessionProvider value={session}>{tree}</FrameSessionProvider> : tree}
+        <WithSignedInFrame>
+          {session ? <FrameSessionProvider value={session}>{tree}</FrameSessionProvider> : tree}
+        </WithSignedInFrame>
       </ThemeProvider>
     </I18nProvider>,
   );

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Body } from '../../components/Typography';
-import { useI18n } from '../../i18n';
-import { Icon } from '../../platform/icons';
-import { useTheme } from '../../theme';
+import { Body } from '../components/Typography';
+import { useI18n } from '../i18n';
+import { Icon } from '../platform/icons';
+import { useTheme } from '../theme';
 import { drawerEntriesFor } from './drawerEntries';
 import type { DrawerAction, DrawerSection } from './drawerEntries';
 

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Glyph } from '../../components/Glyph';
-import { useI18n } from '../../i18n';
-import { preloadChunk } from '../../platform/chunks';
-import { lazyComponent } from '../../platform/lazyComponent';
-import { useTheme } from '../../theme';
+import { Glyph } from '../components/Glyph';
+import { useI18n } from '../i18n';
+import { preloadChunk } from '../platform/chunks';
+import { lazyComponent } from '../platform/lazyComponent';
+import { useTheme } from '../theme';
 import type { DevLanguageMenuModalProps } from './DevLanguageMenuModal';
 
 // The sheet (and the kit's sheet and modal it is drawn with) comes at the button's first press:

@@ -1,5 +1,7 @@
 export { Screen, DRAWER_WIDTH } from './Screen';
-export type { FrameSlots, ScreenProps } from './Screen';
+export type { ScreenProps } from './Screen';
+export { SignedInFrameProvider } from './signedInFrame';
+export type { FrameSlots, SignedInFrameChunk, SignedInFrameLoader } from './signedInFrame';
 export { AppHeader, showsHeaderLogo } from './AppHeader';
 export type { AppHeaderProps } from './AppHeader';
 export { AppHeaderLogo } from './AppHeaderLogo';

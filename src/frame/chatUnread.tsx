@@ -1,10 +1,9 @@
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 
-import { useChatroom } from '../../chat';
-
-// The chat tab's unread count: the chat holder's `totalUnread`, fed in by ChatUnreadFeed just
-// inside the holder, so the tab bar reads a plain number and re-renders only when it changes.
+// The chat tab's unread count: the chat holder's `totalUnread`, fed in by the shell's
+// ChatUnreadFeed just inside the holder, so the tab bar reads a plain number and re-renders only
+// when it changes.
 
 const ChatUnreadContext = createContext(0);
 
@@ -16,12 +15,6 @@ export function ChatUnreadProvider({
   children?: ReactNode;
 }) {
   return <ChatUnreadContext.Provider value={totalUnread}>{children}</ChatUnreadContext.Provider>;
-}
-
-/** Hands the chat holder's unread total to the seam; sits inside ChatroomProvider. */
-export function ChatUnreadFeed({ children }: { children?: ReactNode }) {
-  const { totalUnread } = useChatroom();
-  return <ChatUnreadProvider totalUnread={totalUnread}>{children}</ChatUnreadProvider>;
 }
 
 export function useChatUnreadCount(): number {

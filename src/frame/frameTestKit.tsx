@@ -13,12 +13,12 @@ import { Fragment, useEffect } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import type { AccountModeContextValue } from '../../session/AccountModeProvider';
-import type { CrmConfigContextValue } from '../../session/CrmConfigProvider';
-import type { AuthContextValue } from '../../session/sessionRecord';
-import type { SandboxOptions } from '../../../sandbox/src/context';
-import { startAppSandbox, type Sandbox } from '../../testing/appSandbox';
-import type { ScreenProps } from '../frame/Screen';
+import type { AccountModeContextValue } from '../session/AccountModeProvider';
+import type { CrmConfigContextValue } from '../session/CrmConfigProvider';
+import type { AuthContextValue } from '../session/sessionRecord';
+import type { SandboxOptions } from '../../sandbox/src/context';
+import { startAppSandbox, type Sandbox } from '../testing/appSandbox';
+import type { ScreenProps } from './Screen';
 
 export const CLIENT = { email: 'client@morvane.test', id: '10001' }; // live and demo
 export const BROKER = { email: 'ib@morvane.test', id: '20001' }; // demo and live
@@ -43,17 +43,18 @@ export const LANDING_ROUTES = [
 ];
 
 type Modules = {
-  auth: typeof import('../../session/AuthProvider');
-  crm: typeof import('../../session/CrmConfigProvider');
-  mode: typeof import('../../session/AccountModeProvider');
-  settings: typeof import('../../session/SettingsProvider');
-  storage: typeof import('../../session/sessionStorage');
-  oauth: typeof import('../../api/oauth');
-  oauthLogin: typeof import('../../session/oauthLogin');
-  frame: typeof import('../frame/Screen');
-  i18n: typeof import('../../i18n');
-  theme: typeof import('../../theme');
-  errors: typeof import('../errors');
+  auth: typeof import('../session/AuthProvider');
+  crm: typeof import('../session/CrmConfigProvider');
+  mode: typeof import('../session/AccountModeProvider');
+  settings: typeof import('../session/SettingsProvider');
+  storage: typeof import('../session/sessionStorage');
+  oauth: typeof import('../api/oauth');
+  oauthLogin: typeof import('../session/oauthLogin');
+  frame: typeof import('./Screen');
+  parts: typeof import('./signedInFrameTestKit');
+  i18n: typeof import('../i18n');
+  theme: typeof import('../theme');
+  errors: typeof import('./errors');
 };
 
 /** A screen of the stack a test renders, in registration order. */
@@ -126,21 +127,21 @@ export async function startFrameKit(
 ): Promise<FrameKit> {
   const sb = await startAppSandbox(buildConfig, sandboxOptions);
   const m: Modules = {
-    auth: require('../../session/AuthProvider'),
-    crm: require('../../session/CrmConfigProvider'),
-    mode: require('../../session/AccountModeProvider'),
-    settings: require('../../session/SettingsProvider'),
-    storage: require('../../session/sessionStorage'),
-    oauth: require('../../api/oauth'),
-    oauthLogin: require('../../session/oauthLogin'),
-    frame: require('../frame/Screen'),
-    i18n: require('../../i18n'),
-    theme: require('../../theme'),
-    errors: require('../errors'),
+    auth: require('../session/AuthProvider'),
+    crm: require('../session/CrmConfigProvider'),
+    mode: require('../session/AccountModeProvider'),
+    settings: require('../session/SettingsProvider'),
+    storage: require('../session/sessionStorage'),
+    oauth: require('../api/oauth'),
+    oauthLogin: require('../session/oauthLogin'),
+    frame: require('./Screen'),
+    parts: require('./signedInFrameTestKit'),
+    i18n: require('../i18n'),
+    theme: require('../theme'),
+    errors: require('./errors'),
   };
-  const secure =
-    require('../../platform/secureStore') as typeof import('../../platform/secureStore');
-  const kv = require('../../platform/kvStore') as typeof import('../../platform/kvStore');
+  const secure = require('../platform/secureStore') as typeof import('../platform/secureStore');
+  const kv = require('../platform/kvStore') as typeof import('../platform/kvStore');
   const Stack = createNativeStackNavigator();
   const navigationRef = createNavigationContainerRef();
   let latest: Seen | null = null;
@@ -184,21 +185,23 @@ export async function startFrameKit(
                   <m.mode.AccountModeProvider>
                     <Probe />
                     <Dialog>
-                      <NavigationContainer ref={navigationRef}>
-                        <Stack.Navigator screenOptions={{ headerShown: false }}>
-                          {screens.map(({ name, component, initialParams }) => (
-                            <Stack.Screen
-                              key={name}
-                              name={name}
-                              component={component}
-                              initialParams={initialParams}
-                            />
-                          ))}
-                          {landingNames.map((name) => (
-                            <Stack.Screen key={name} name={name} component={Landed} />
-                          ))}
-                        </Stack.Navigator>
-                      </NavigationContainer>
+                      <m.parts.WithSignedInFrame>
+                        <NavigationContainer ref={navigationRef}>
+                          <Stack.Navigator screenOptions={{ headerShown: false }}>
+                            {screens.map(({ name, component, initialParams }) => (
+                              <Stack.Screen
+                                key={name}
+                                name={name}
+                                component={component}
+                                initialParams={initialParams}
+                              />
+                            ))}
+                            {landingNames.map((name) => (
+                              <Stack.Screen key={name} name={name} component={Landed} />
+                            ))}
+                          </Stack.Navigator>
+                        </NavigationContainer>
+                      </m.parts.WithSignedInFrame>
                     </Dialog>
                   </m.mode.AccountModeProvider>
                 </m.settings.SettingsProvider>

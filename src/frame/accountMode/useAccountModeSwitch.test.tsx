@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import type { AlertButton } from 'react-native';
 
-import { BROKER, CLIENT, startFrameKit, type FrameKit } from './frameTestKit';
+import { BROKER, CLIENT, startFrameKit, type FrameKit } from '../frameTestKit';
 
 let kit: FrameKit;
 let alertSpy: jest.SpyInstance;

@@ -9,10 +9,11 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Pressable, Text } from 'react-native';
 
-import { I18nProvider } from '../../i18n';
-import { ThemeProvider } from '../../theme';
+import { I18nProvider } from '../i18n';
+import { ThemeProvider } from '../theme';
 import { FrameSessionProvider } from './frameSession';
 import { Screen } from './Screen';
+import { WithSignedInFrame } from './signedInFrameTestKit';
 
 const Stack = createNativeStackNavigator();
 const navRef = createNavigationContainerRef<ParamListBase>();
@@ -58,12 +59,14 @@ it('going to the dashboard from a deeper screen returns to the tabs instead of s
             logout: jest.fn(),
           }}
         >
-          <NavigationContainer ref={navRef}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="MainTabs" component={Home} />
-              <Stack.Screen name="Settings" component={Settings} />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <WithSignedInFrame>
+            <NavigationContainer ref={navRef}>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="MainTabs" component={Home} />
+                <Stack.Screen name="Settings" component={Settings} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </WithSignedInFrame>
         </FrameSessionProvider>
       </ThemeProvider>
     </I18nProvider>,

@@ -1,11 +1,11 @@
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 
-import { useOptionalAccountMode } from '../../session/AccountModeProvider';
-import type { AccountMode } from '../../session/AccountModeProvider';
-import { useOptionalAuth } from '../../session/AuthProvider';
-import { useOptionalCrmConfig } from '../../session/CrmConfigProvider';
-import type { KycSettings } from '../../session/CrmConfigProvider';
+import { useOptionalAccountMode } from '../session/AccountModeProvider';
+import type { AccountMode } from '../session/AccountModeProvider';
+import { useOptionalAuth } from '../session/AuthProvider';
+import { useOptionalCrmConfig } from '../session/CrmConfigProvider';
+import type { KycSettings } from '../session/CrmConfigProvider';
 
 // What the frame needs of the app-wide holders. Inside them the frame reads them directly;
 // a frame drawn outside them (a lone component) draws as signed out. FrameSessionProvider lets

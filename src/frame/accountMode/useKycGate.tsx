@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { deriveKycStatus } from '../../session/kycStatus';
-import { useFrameSession } from '../frame/frameSession';
+import { useFrameSession } from '../frameSession';
 import { KycNotice } from './KycNotice';
 import type { KycRedirectTarget } from '../../navigation/routes';
 

@@ -20,14 +20,15 @@ import type {
 } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 
-import { useI18n } from '../../i18n';
-import { hiddenSubtreeProps } from '../../platform/hiddenSubtree';
-import { useSafeAreaInsets } from '../../platform/safeArea';
-import { useTheme } from '../../theme';
-import { useSignedInShell } from '../signedInShell';
+import { useI18n } from '../i18n';
+import { hiddenSubtreeProps } from '../platform/hiddenSubtree';
+import { useSafeAreaInsets } from '../platform/safeArea';
+import { useTheme } from '../theme';
 import { AppHeader } from './AppHeader';
 import { DevLanguageMenu } from './DevLanguageMenu';
 import { useFrameSession } from './frameSession';
+import { useSignedInFrame } from './signedInFrame';
+import type { FrameSlots } from './signedInFrame';
 
 export type ScreenProps = {
   children?: ReactNode;
@@ -58,16 +59,6 @@ export const DRAWER_WIDTH = 260;
 const DRAWER_MS = 220;
 const DIM_OPACITY = 0.35;
 
-/** What the signed-in frame draws in its slots; signed out there is nothing. */
-export type FrameSlots = {
-  /** The menu drawn inside the drawer. */
-  drawerMenu: ReactNode;
-  /** Drawn in the header's right slot unless the screen passes its own accessory. */
-  accountModePill: ReactNode;
-  /** Sheets and notices drawn over the frame. */
-  overlays: ReactNode;
-};
-
 const NO_SLOTS: FrameSlots = { drawerMenu: null, accountModePill: null, overlays: null };
 
 export type FrameDrawer = { drawerOpen: boolean; openDrawer: () => void; closeDrawer: () => void };
@@ -93,13 +84,6 @@ export function useFrameNavigate(): (screen: string, params?: object) => void {
   );
 }
 
-/** What the frame's signed-in parts are given; they hand their slots back through `onSlots`. */
-export type SignedInFramePartsProps = {
-  showAccountModePill: boolean | undefined;
-  closeDrawer: () => void;
-  onSlots: (slots: FrameSlots) => void;
-};
-
 /**
  * The frame of every screen: header, drawer menu, language button, body handling. Signed in,
  * the drawer menu, the account-mode switch and the KYC gate come from the signed-in table's
@@ -110,7 +94,7 @@ export type SignedInFramePartsProps = {
 export function Screen(props: ScreenProps) {
   const drawer = useFrameDrawer();
   const { isAuthed } = useFrameSession();
-  const signedIn = useSignedInShell(isAuthed);
+  const signedIn = useSignedInFrame(isAuthed);
   const [slots, setSlots] = useState<FrameSlots>(NO_SLOTS);
   const Parts = isAuthed ? signedIn?.SignedInFrameParts : undefined;
   return (
