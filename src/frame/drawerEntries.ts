@@ -1,6 +1,6 @@
 import type { IconName } from '../platform/icons';
+import type { MoneyEntry } from './accountMode/kycGate';
 import type { DrawerSection } from './drawerSections';
-import type { MoneyEntry } from './frameExtras';
 
 export { COLLAPSED_SECTIONS } from './drawerSections';
 export type { DrawerSection };
