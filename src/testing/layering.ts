@@ -44,7 +44,7 @@ export const MAY_IMPORT: Readonly<Record<string, readonly string[]>> = {
   api: ['core', 'platform'],
   components: ['i18n', 'theme', 'platform', 'assets'],
   i18n: ['core', 'platform'],
-  theme: ['platform'],
+  theme: ['core', 'platform'],
   core: ['platform'],
   platform: [],
   assets: [],
