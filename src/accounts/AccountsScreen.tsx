@@ -6,8 +6,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Body } from '../components';
 import { useI18n } from '../i18n';
 import { NavigationRow } from '../shared/NavigationRow';
-import { Screen } from '../shell/frame/Screen';
-import type { SignedInStackParamList } from '../shell/navigation/routes';
+import { Screen } from '../frame/Screen';
+import type { SignedInStackParamList } from '../navigation/routes';
 import { useTheme } from '../theme';
 import { AccountSummarySection } from './AccountSummarySection';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { KYC_PENDING_INFO, KYC_UNDECIDED_INFO } from '../shell/accountMode/frameTestKit';
+import { KYC_PENDING_INFO, KYC_UNDECIDED_INFO } from '../frame/frameTestKit';
 import { CLIENT, ODD_CLIENT, withAccountsKit } from './accountsTestKit';
 
 const env = withAccountsKit();

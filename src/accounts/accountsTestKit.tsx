@@ -5,7 +5,7 @@ import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { AccountMode } from '../session/AccountModeProvider';
-import { startFrameKit, type FrameKit } from '../shell/accountMode/frameTestKit';
+import { startFrameKit, type FrameKit } from '../frame/frameTestKit';
 import { crmControls, withKitPerFile, type CrmControls } from '../testing/crmControls';
 
 export const CLIENT = { email: 'client@morvane.test', id: '10001' };

@@ -28,7 +28,7 @@ import { addAppStateListener } from '../platform/appState';
 import { Icon } from '../platform/icons';
 import { useSafeAreaInsets } from '../platform/safeArea';
 import { useAuth } from '../session/AuthProvider';
-import { Screen } from '../shell/frame/Screen';
+import { Screen } from '../frame/Screen';
 import { useTheme } from '../theme';
 import { getPrimaryAttachmentId } from './attachments';
 import { findBannedChatWord } from './bannedWords';

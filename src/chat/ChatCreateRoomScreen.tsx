@@ -13,7 +13,7 @@ import { trackResult, trackSubmit } from '../core/analytics';
 import { useI18n } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { useAuth } from '../session/AuthProvider';
-import { Screen } from '../shell/frame/Screen';
+import { Screen } from '../frame/Screen';
 import { deriveChatroomCreateEligibility } from './eligibility';
 import { createdRoomParams, hasInviteUrl, roomCreateFailureMessage } from './roomCreation';
 

@@ -17,7 +17,7 @@ import { showAlert } from '../platform/alert';
 import { Icon } from '../platform/icons';
 import { useAuth } from '../session/AuthProvider';
 import { tryCopyToClipboard } from '../shared/clipboard';
-import { Screen } from '../shell/frame/Screen';
+import { Screen } from '../frame/Screen';
 import { useTheme } from '../theme';
 import { useChatroom } from './ChatroomProvider';
 import type { ChatConversationParams } from './conversationParams';

@@ -14,8 +14,8 @@ import {
   performOAuthLogin,
 } from '../session/oauthLogin';
 import { OtpDialog } from '../shared/OtpDialog';
-import { Screen } from '../shell/frame/Screen';
-import { loginFailureMessage } from '../shell/landing/landingSignIn';
+import { Screen } from '../frame/Screen';
+import { loginFailureMessage } from '../shared/landingSignIn';
 import { useTheme } from '../theme';
 import { normalizeGuestEmail, useGuestAccess, type GuestAccess } from './guestAccess';
 import { invitePreviewErrorText } from './inviteErrors';

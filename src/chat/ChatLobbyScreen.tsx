@@ -12,7 +12,7 @@ import { Body, H2 } from '../components';
 import { trackEvent } from '../core/analytics';
 import { useI18n } from '../i18n';
 import { useAuth } from '../session/AuthProvider';
-import { Screen } from '../shell/frame/Screen';
+import { Screen } from '../frame/Screen';
 import { useTheme } from '../theme';
 import { useChatroom } from './ChatroomProvider';
 import { roomUnreadNumber } from './chatRooms';

@@ -11,11 +11,11 @@ import {
 import { getCurrentChatroomWsUrl, useDomainSnapshot } from '../core/domains';
 import { useI18n } from '../i18n';
 import { useAuth } from '../session/AuthProvider';
-import type { ChatConversations, ChatroomContextValue, ChatroomHolder } from './chatroomHolder';
-import { buildChatroomValue } from './chatroomState';
+import type { ChatConversations, ChatroomHolder } from './chatroomHolder';
+import { buildChatroomValue, type ChatroomContextValue } from './chatroomState';
 import { createDeferredChatroomHolder, type ChatHolderEngine } from './deferredChatroomHolder';
 
-export type { ChatroomContextValue } from './chatroomHolder';
+export type { ChatroomContextValue } from './chatroomState';
 
 // The app-wide chat holder. Chat screens ask for the socket with activate / deactivate and
 // read rooms and messages from here; nothing of it is stored on the device. Its engine comes

@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { Body, H2 } from '../components';
 import { useI18n } from '../i18n';
 import { useAuth } from '../session/AuthProvider';
-import { Screen } from '../shell/frame/Screen';
+import { Screen } from '../frame/Screen';
 import { useChatroom } from './ChatroomProvider';
 import { GuidelinesGated } from './GateScreens';
 import { useChatroomGuidelinesGate } from './guidelinesGate';

@@ -8,7 +8,7 @@ import { useEffect, type ComponentType, type ReactNode } from 'react';
 import type { ChatRequestLog } from '../../sandbox/src/areas/chat';
 import type { SandboxOptions } from '../../sandbox/src/context';
 import type { Fault } from '../../sandbox/src/faults';
-import { startFrameKit, type FrameKit, type KitScreen } from '../shell/accountMode/frameTestKit';
+import { startFrameKit, type FrameKit, type KitScreen } from '../frame/frameTestKit';
 import type { ChatroomContextValue } from './ChatroomProvider';
 import type { ChatMessageMap } from './messageStore';
 
@@ -57,7 +57,7 @@ export async function startChatScreenKit(
   const { ChatroomProvider, useChatroom } =
     require('./ChatroomProvider') as typeof import('./ChatroomProvider');
   const { ChatUnreadFeed } =
-    require('../shell/navigation/chatUnread') as typeof import('../shell/navigation/chatUnread');
+    require('../shell/navigation/chatUnreadFeed') as typeof import('../shell/navigation/chatUnreadFeed');
   const chatAuth = require('../api/chat/chatAuth') as typeof import('../api/chat/chatAuth');
   const api = require('../api/chat/chatroomApi') as typeof import('../api/chat/chatroomApi');
   let latest: ChatroomContextValue | null = null;

@@ -39,8 +39,10 @@ export async function startChatKit(
     require('../session/AuthProvider') as typeof import('../session/AuthProvider');
   const { ChatroomProvider, useChatroom } =
     require('./ChatroomProvider') as typeof import('./ChatroomProvider');
-  const { ChatUnreadFeed, useChatUnreadCount } =
-    require('../shell/navigation/chatUnread') as typeof import('../shell/navigation/chatUnread');
+  const { ChatUnreadFeed } =
+    require('../shell/navigation/chatUnreadFeed') as typeof import('../shell/navigation/chatUnreadFeed');
+  const { useChatUnreadCount } =
+    require('../frame/chatUnread') as typeof import('../frame/chatUnread');
   const { chatStore } =
     require('../../sandbox/src/areas/chatStore') as typeof import('../../sandbox/src/areas/chatStore');
   const { openSocketClient } =

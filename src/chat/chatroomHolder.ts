@@ -12,15 +12,12 @@ import {
   createConversationChannel,
   initialChatHolderState,
   NO_ROOMS,
+  type ChatHolderActions,
+  type ChatHolderState,
+  type ChatMessageMap,
   type ConversationListener,
 } from './chatroomState';
-import type {
-  ChatConnectionStatus,
-  ChatMessage,
-  ChatMessagePatch,
-  ChatRoomSummary,
-  PendingChatSend,
-} from './chatTypes';
+import type { ChatMessage, ChatRoomSummary, PendingChatSend } from './chatTypes';
 import {
   cutOffPending,
   notSentPatch,
@@ -37,8 +34,6 @@ import {
   mergeMessage,
   mergeMessageInPlace,
   removeMessage,
-  type ChatMessageMap,
-  type ChatStore,
 } from './messageStore';
 
 export { buildChatroomValue } from './chatroomState';
@@ -62,61 +57,6 @@ export type ChatHolderInputs = {
   wsUrl: string | null;
   t: TranslateFn;
 };
-
-export type ChatHolderState = {
-  status: ChatConnectionStatus;
-  wsUrl: string | null;
-  active: boolean;
-  logs: readonly string[];
-  store: ChatStore;
-  rooms: readonly ChatRoomSummary[];
-  activeRoomId: string | null;
-};
-
-/** The value of useChatroom, its members in this order. */
-export type ChatroomContextValue = {
-  status: ChatConnectionStatus;
-  wsUrl: string | null;
-  active: boolean;
-  activate: () => void;
-  deactivate: () => void;
-  connectNow: () => void;
-  disconnect: () => void;
-  /** True when the frame went out on an open socket. */
-  sendMessage: (roomId: string, content: string, replyToMessageId?: string | null) => boolean;
-  addLog: (text: string) => void;
-  logs: readonly string[];
-  clearLogs: () => void;
-  messages: ChatMessageMap;
-  upsertMessage: (messageId: string, patch: ChatMessagePatch) => void;
-  clearMessages: () => void;
-  clearRoomMessages: (roomId: string) => void;
-  rooms: readonly ChatRoomSummary[];
-  totalUnread: number;
-  refreshRooms: () => Promise<ChatRoomSummary[]>;
-  markRoomRead: (roomId: string) => Promise<void>;
-  setActiveRoom: (roomId: string) => Promise<void>;
-  clearActiveRoom: (roomId?: string | null) => Promise<void>;
-  activeRoomId: string | null;
-};
-
-export type ChatHolderActions = Pick<
-  ChatroomContextValue,
-  | 'activate'
-  | 'deactivate'
-  | 'connectNow'
-  | 'disconnect'
-  | 'sendMessage'
-  | 'addLog'
-  | 'clearLogs'
-  | 'upsertMessage'
-  | 'clearMessages'
-  | 'clearRoomMessages'
-  | 'refreshRooms'
-  | 'markRoomRead'
-  | 'setActiveRoom'
-  | 'clearActiveRoom'
->;
 
 /** The services the holder calls; tests may hand in their own. */
 export type ChatHolderDeps = {

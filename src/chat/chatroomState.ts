@@ -1,11 +1,79 @@
-import type { ChatHolderActions, ChatHolderState, ChatroomContextValue } from './chatroomHolder';
 import { totalUnreadOf } from './chatRooms';
-import type { ChatRoomSummary } from './chatTypes';
-import type { ChatStore } from './messageStore';
+import type {
+  ChatConnectionStatus,
+  ChatMessage,
+  ChatMessagePatch,
+  ChatRoomSummary,
+  PendingChatSend,
+} from './chatTypes';
 
-// The chat holder's state as its readers see it: the state it starts in, the context value built
-// from a state, and the channel to the open conversations. The provider needs only this before
-// the holder's engine has arrived.
+// The chat holder's state as its readers see it: its records and the state it starts in, the
+// context value built from a state, and the channel to the open conversations. It imports nothing
+// of the holder's engine: the provider needs only this before the engine has arrived, and the
+// holder, the message store and the frame handler build on it.
+
+export type ChatMessageMap = ReadonlyMap<string, ChatMessage>;
+
+export type ChatStore = {
+  readonly messages: ChatMessageMap;
+  /** In order of sending. */
+  readonly pending: readonly PendingChatSend[];
+};
+
+export type ChatHolderState = {
+  status: ChatConnectionStatus;
+  wsUrl: string | null;
+  active: boolean;
+  logs: readonly string[];
+  store: ChatStore;
+  rooms: readonly ChatRoomSummary[];
+  activeRoomId: string | null;
+};
+
+/** The value of useChatroom, its members in this order. */
+export type ChatroomContextValue = {
+  status: ChatConnectionStatus;
+  wsUrl: string | null;
+  active: boolean;
+  activate: () => void;
+  deactivate: () => void;
+  connectNow: () => void;
+  disconnect: () => void;
+  /** True when the frame went out on an open socket. */
+  sendMessage: (roomId: string, content: string, replyToMessageId?: string | null) => boolean;
+  addLog: (text: string) => void;
+  logs: readonly string[];
+  clearLogs: () => void;
+  messages: ChatMessageMap;
+  upsertMessage: (messageId: string, patch: ChatMessagePatch) => void;
+  clearMessages: () => void;
+  clearRoomMessages: (roomId: string) => void;
+  rooms: readonly ChatRoomSummary[];
+  totalUnread: number;
+  refreshRooms: () => Promise<ChatRoomSummary[]>;
+  markRoomRead: (roomId: string) => Promise<void>;
+  setActiveRoom: (roomId: string) => Promise<void>;
+  clearActiveRoom: (roomId?: string | null) => Promise<void>;
+  activeRoomId: string | null;
+};
+
+export type ChatHolderActions = Pick<
+  ChatroomContextValue,
+  | 'activate'
+  | 'deactivate'
+  | 'connectNow'
+  | 'disconnect'
+  | 'sendMessage'
+  | 'addLog'
+  | 'clearLogs'
+  | 'upsertMessage'
+  | 'clearMessages'
+  | 'clearRoomMessages'
+  | 'refreshRooms'
+  | 'markRoomRead'
+  | 'setActiveRoom'
+  | 'clearActiveRoom'
+>;
 
 export const NO_ROOMS: readonly ChatRoomSummary[] = Object.freeze([]);
 

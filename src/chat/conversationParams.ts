@@ -1,5 +1,5 @@
 import type { ChatRoomSummary } from '../api/chat/chatroomApi';
-import type { ChatConversationParams } from '../shell/navigation/routes';
+import type { ChatConversationParams } from '../navigation/routes';
 import { roomIdOf, roomText } from './chatRooms';
 
 export type { ChatConversationParams };

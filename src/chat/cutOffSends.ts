@@ -1,6 +1,6 @@
 import { ownMember, plainText } from '../core/jsonValues';
 import type { ChatMessagePatch, PendingChatSend } from './chatTypes';
-import type { ChatMessageMap } from './messageStore';
+import type { ChatMessageMap } from './chatroomState';
 
 // Sends the socket lost before the server answered them. The server may or may not have stored
 // such a text, and no "ack" will ever say which, so they leave the queue when the socket closes

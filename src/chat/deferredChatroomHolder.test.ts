@@ -1,7 +1,8 @@
-import type { ChatHolderInputs, ChatHolderState, ChatroomHolder } from './chatroomHolder';
+import type { ChatHolderInputs, ChatroomHolder } from './chatroomHolder';
 import {
   createConversationChannel,
   initialChatHolderState,
+  type ChatHolderState,
   type ConversationChannel,
 } from './chatroomState';
 import { createDeferredChatroomHolder, type ChatHolderEngine } from './deferredChatroomHolder';

@@ -1,13 +1,12 @@
 import { loadChunk } from '../platform/chunks';
 import type { ChunkLoader } from '../platform/chunks';
-import type {
-  ChatConversations,
-  ChatHolderActions,
-  ChatHolderInputs,
-  ChatHolderState,
-  ChatroomHolder,
-} from './chatroomHolder';
-import { createConversationChannel, initialChatHolderState } from './chatroomState';
+import type { ChatConversations, ChatHolderInputs, ChatroomHolder } from './chatroomHolder';
+import {
+  createConversationChannel,
+  initialChatHolderState,
+  type ChatHolderActions,
+  type ChatHolderState,
+} from './chatroomState';
 import type { ChatRoomSummary } from './chatTypes';
 
 // The chat holder's engine (the socket, the message store, the rooms, the push-token

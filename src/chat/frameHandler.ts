@@ -1,13 +1,8 @@
 import { ownMember } from '../core/jsonValues';
 import type { TranslateFn } from '../i18n';
+import type { ChatStore } from './chatroomState';
 import type { ChatMessagePatch, PendingChatSend } from './chatTypes';
-import {
-  mergeMessage,
-  rekeyMessage,
-  removeMessage,
-  takePending,
-  type ChatStore,
-} from './messageStore';
+import { mergeMessage, rekeyMessage, removeMessage, takePending } from './messageStore';
 
 // What an incoming frame of the chat WebSocket does to the message store, as a plain
 // function: the holder applies the new store and carries out the outcome's side effects.

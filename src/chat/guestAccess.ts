@@ -10,7 +10,7 @@ import { getDeviceId } from '../core/deviceId';
 import { useI18n } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { useAuth } from '../session/AuthProvider';
-import { loginErrorCode } from '../shell/landing/landingSignIn';
+import { loginErrorCode } from '../shared/landingSignIn';
 import { fetchChatroomGuestAuthConfig } from './guestAuthConfig';
 import { getChatInviteErrorMessage, verifyInlineMessageKey } from './inviteErrors';
 

@@ -8,4 +8,4 @@ export type {
   PendingChatSend,
   ServerChatMessage,
 } from './chatTypes';
-export type { ChatMessageMap } from './messageStore';
+export type { ChatMessageMap } from './chatroomState';

@@ -1,3 +1,4 @@
+import type { ChatMessageMap, ChatStore } from './chatroomState';
 import type {
   ChatMessage,
   ChatMessagePatch,
@@ -9,14 +10,7 @@ import { NOT_SENT } from './cutOffSends';
 // The message store and the sends waiting for the server, as plain values: every operation
 // takes the store and gives a new one, so a caller can apply many and publish once.
 
-export type ChatMessageMap = ReadonlyMap<string, ChatMessage>;
-
-export type ChatStore = {
-  readonly messages: ChatMessageMap;
-  /** In order of sending. */
-  readonly pending: readonly PendingChatSend[];
-};
-
+export type { ChatMessageMap, ChatStore } from './chatroomState';
 export { emptyChatStore } from './chatroomState';
 
 // Present with no value clears the field; "__proto__" is never a field.

@@ -6,7 +6,7 @@ import { Body, Card, Meta, NoticeModal } from '../components';
 import { useI18n } from '../i18n';
 import { Icon } from '../platform/icons';
 import { WebView } from '../platform/webView';
-import { Screen } from '../shell/frame/Screen';
+import { Screen } from '../frame/Screen';
 import { useTheme } from '../theme';
 
 export function RateLine({

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
@@ -27,9 +27,9 @@ import { isOutcomeUnknown } from '../core/requestOutcome';
 import { useI18n } from '../i18n';
 import { useAuth } from '../session/AuthProvider';
 import { useCrmConfig } from '../session/CrmConfigProvider';
-import { useErrorModal } from '../shell/errors/ErrorModalProvider';
-import { useUnknownOutcomeDialog } from '../shell/errors/useUnknownOutcomeDialog';
-import type { SignedInStackParamList } from '../shell/navigation/routes';
+import { useErrorModal } from '../frame/errors/ErrorModalProvider';
+import { useUnknownOutcomeDialog } from '../frame/errors/useUnknownOutcomeDialog';
+import type { SignedInStackParamList } from '../navigation/routes';
 import { useTheme } from '../theme';
 import {
   DepositKycNotice,
@@ -61,6 +61,7 @@ import {
   type DepositField,
   type FieldErrors,
 } from './depositRules';
+import { withoutFields } from './fieldErrors';
 import { BANK_TRANSFER_METHOD_ID } from './fundsSettings';
 import {
   computeTradingFromPayment,
@@ -74,20 +75,14 @@ import { MoneyScreen } from './MoneyScreen';
 import { useDepositKyc } from './useDepositKyc';
 import { kycRedirect, useKycNoticeActions } from './useMoneyKyc';
 import { useDepositRate } from './useDepositRate';
+import { useMoneySubmission } from './useMoneySubmission';
 
 type Sheet = 'method' | 'currency' | 'account' | null;
 
 const MAX_INTEGER_DIGITS = 12;
 
-const without = (errors: FieldErrors, ...fields: DepositField[]): FieldErrors => {
-  if (!fields.some((f) => f in errors)) return errors;
-  const next = { ...errors };
-  for (const f of fields) delete next[f];
-  return next;
-};
-
 const withEntry = (errors: FieldErrors, field: DepositField, message: string | undefined) =>
-  message ? { ...errors, [field]: message } : without(errors, field);
+  message ? { ...errors, [field]: message } : withoutFields(errors, field);
 
 /** Funds a live MT4 account through a payment provider's page or a bank-transfer request. */
 export function DepositScreen() {
@@ -113,12 +108,11 @@ export function DepositScreen() {
   const [paymentFocused, setPaymentFocused] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [sheet, setSheet] = useState<Sheet>(null);
-  const [submitting, setSubmitting] = useState(false);
+  const { submitting, mayStart, run } = useMoneySubmission();
   const [paymentUrl, setPaymentUrl] = useState<string | null>(null);
-  const submitRunning = useRef(false);
 
   const removeErrors = useCallback(
-    (...fields: DepositField[]) => setErrors((current) => without(current, ...fields)),
+    (...fields: DepositField[]) => setErrors((current) => withoutFields(current, ...fields)),
     [],
   );
 
@@ -259,11 +253,7 @@ export function DepositScreen() {
 
   // ---- submit ----
   const submit = async () => {
-    if (!token || submitRunning.current) return;
-    if (!kyc.allowed) {
-      kyc.setNoticeVisible(true);
-      return;
-    }
+    if (!mayStart(token, kyc)) return;
     const found = validateDeposit(
       {
         methodId: selectedMethodId,
@@ -281,72 +271,69 @@ export function DepositScreen() {
     if (!selectedMethodId || !paymentCurrency || !tradingCurrency || !selectedAccount) return;
     if (!userId || !connectionId || validRate === null) return;
 
-    submitRunning.current = true;
-    setSubmitting(true);
-    // Once the payment or deposit request is out, a failure may come after it was booked.
-    let sent = false;
-    try {
-      const form = await fetchDynamicForm(token, { type: 'deposit', refId: selectedMethodId });
-      const formId = readText(form, 'id');
-      if (!formId) throw new Error('The deposit form came without an id.');
-      const order = {
-        methodId: selectedMethodId,
-        paymentCurrency,
-        account: selectedAccount,
-        connectionId,
-        formId,
-        amounts: finalAmounts(
-          convertWay,
-          tradingText,
-          paymentText,
-          validRate,
-          tradingDecimals,
-          terms,
-        ),
-      };
-      const body = buildDepositRequestBody(order);
-      const properties = depositSubmitProperties(order, convertWay, bankTransfer);
-      trackSubmit('deposit', properties);
-      sent = true;
-      if (!bankTransfer) {
-        const reply = await createPspPaymentUrl(token, buildPaymentBody(body, convertWay));
-        const url = readText(reply, 'url');
-        if (!url) throw new Error('The payment address is missing.');
-        trackResult('deposit', true, { ...properties, result_type: 'psp_url_ready' });
-        setPaymentUrl(url);
-      } else {
-        const reply = await createDepositRequest(token, body);
-        const requestId = readText(reply, 'id');
-        trackResult('deposit', true, {
-          ...properties,
-          request_id: requestId || null,
-          result_type: 'bank_transfer_request',
+    await run(async () => {
+      // Once the payment or deposit request is out, a failure may come after it was booked.
+      let sent = false;
+      try {
+        const form = await fetchDynamicForm(token, { type: 'deposit', refId: selectedMethodId });
+        const formId = readText(form, 'id');
+        if (!formId) throw new Error('The deposit form came without an id.');
+        const order = {
+          methodId: selectedMethodId,
+          paymentCurrency,
+          account: selectedAccount,
+          connectionId,
+          formId,
+          amounts: finalAmounts(
+            convertWay,
+            tradingText,
+            paymentText,
+            validRate,
+            tradingDecimals,
+            terms,
+          ),
+        };
+        const body = buildDepositRequestBody(order);
+        const properties = depositSubmitProperties(order, convertWay, bankTransfer);
+        trackSubmit('deposit', properties);
+        sent = true;
+        if (!bankTransfer) {
+          const reply = await createPspPaymentUrl(token, buildPaymentBody(body, convertWay));
+          const url = readText(reply, 'url');
+          if (!url) throw new Error('The payment address is missing.');
+          trackResult('deposit', true, { ...properties, result_type: 'psp_url_ready' });
+          setPaymentUrl(url);
+        } else {
+          const reply = await createDepositRequest(token, body);
+          const requestId = readText(reply, 'id');
+          trackResult('deposit', true, {
+            ...properties,
+            request_id: requestId || null,
+            result_type: 'bank_transfer_request',
+          });
+          showError({
+            title: t('deposit.submitted_title'),
+            message: formatNoticeMessageWithCode(t, NoticeCodes.DEPOSIT_REQUEST_SUBMITTED, {
+              descText: requestId
+                ? t('deposit.request_id', { id: requestId })
+                : t('deposit.request_created'),
+            }),
+          });
+        }
+      } catch (error) {
+        console.warn('[Deposit] submit failed', error);
+        trackResult('deposit', false, {
+          screen: 'deposit',
+          payment_method_id: hashEventValue(selectedMethodId),
+          payment_currency: paymentCurrency,
+          trading_currency: tradingCurrency,
+          error_code: 'deposit_submit_failed',
         });
-        showError({
-          title: t('deposit.submitted_title'),
-          message: formatNoticeMessageWithCode(t, NoticeCodes.DEPOSIT_REQUEST_SUBMITTED, {
-            descText: requestId
-              ? t('deposit.request_id', { id: requestId })
-              : t('deposit.request_created'),
-          }),
-        });
+        if (sent && isOutcomeUnknown(error))
+          showUnknownOutcome(t('deposit.title'), ErrorCodes.DEPOSIT_SUBMIT_FAILED_LOCAL, 'deposit');
+        else fail('deposit.error_submit_failed', ErrorCodes.DEPOSIT_SUBMIT_FAILED_LOCAL);
       }
-    } catch (error) {
-      console.warn('[Deposit] submit failed', error);
-      trackResult('deposit', false, {
-        screen: 'deposit',
-        payment_method_id: hashEventValue(selectedMethodId),
-        payment_currency: paymentCurrency,
-        trading_currency: tradingCurrency,
-        error_code: 'deposit_submit_failed',
-      });
-      if (sent && isOutcomeUnknown(error))
-        showUnknownOutcome(t('deposit.title'), ErrorCodes.DEPOSIT_SUBMIT_FAILED_LOCAL, 'deposit');
-      else fail('deposit.error_submit_failed', ErrorCodes.DEPOSIT_SUBMIT_FAILED_LOCAL);
-    } finally {
-      submitRunning.current = false;
-      setSubmitting(false);
-    }
+    });
   };
 
   if (paymentUrl) return <PaymentPage url={paymentUrl} onBack={() => setPaymentUrl(null)} />;

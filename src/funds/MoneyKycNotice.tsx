@@ -1,5 +1,5 @@
-import { KycNotice } from '../shell/accountMode/KycNotice';
-import type { KycRedirectTarget } from '../shell/accountMode/kycGate';
+import { KycNotice } from '../frame/accountMode/KycNotice';
+import type { KycRedirectTarget } from '../navigation/routes';
 import { useKycNoticeActions, type MoneyKyc } from './useMoneyKyc';
 
 /** A money screen's own KYC notice: "Please complete your KYC verification before {action}." */

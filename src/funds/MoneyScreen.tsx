@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { useI18n } from '../i18n';
-import { Screen } from '../shell/frame/Screen';
+import { Screen } from '../frame/Screen';
 
 const KEEP_TAPS = { keyboardShouldPersistTaps: 'always' } as const;
 

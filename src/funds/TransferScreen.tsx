@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
@@ -19,6 +19,7 @@ import { useI18n } from '../i18n';
 import { useAuth } from '../session/AuthProvider';
 import { useCrmConfig } from '../session/CrmConfigProvider';
 import { useTheme } from '../theme';
+import { withoutFields } from './fieldErrors';
 import { parseNumberish } from './money';
 import { keyOf, type MoneyAccountOption } from './moneyAccounts';
 import {
@@ -34,23 +35,16 @@ import {
   transferSwitches,
   validateTransfer,
   type TransferErrors,
-  type TransferField,
   type TypedField,
 } from './transferRules';
 import { MoneyScreen } from './MoneyScreen';
 import { MoneyKycNotice } from './MoneyKycNotice';
 import { kycRedirect, useMoneyKyc } from './useMoneyKyc';
 import { useMoneyRequest } from './useMoneyRequest';
+import { useMoneySubmission } from './useMoneySubmission';
 import { useTransferAccounts, useTransferRate } from './useTransferData';
 
 type Sheet = 'source' | 'target' | null;
-
-const without = (errors: TransferErrors, ...fields: TransferField[]): TransferErrors => {
-  if (!fields.some((f) => f in errors)) return errors;
-  const next = { ...errors };
-  for (const f of fields) delete next[f];
-  return next;
-};
 
 const converted = (text: string, rate: number): string | null => {
   const n = parseNumberish(text);
@@ -86,8 +80,7 @@ export function TransferScreen() {
   const [typed, setTyped] = useState<TypedField>(null);
   const [errors, setErrors] = useState<TransferErrors>({});
   const [sheet, setSheet] = useState<Sheet>(null);
-  const [submitting, setSubmitting] = useState(false);
-  const submitRunning = useRef(false);
+  const { submitting, mayStart, run } = useMoneySubmission();
 
   // The target stays while the list still holds it, else the first one takes its place.
   const targetKeys = targets.map(keyOf).join('\n');
@@ -131,7 +124,7 @@ export function TransferScreen() {
   );
 
   const onSourceText = (text: string) => {
-    setErrors((e) => without(e, 'source_amount', 'target_amount', 'rate'));
+    setErrors((e) => withoutFields(e, 'source_amount', 'target_amount', 'rate'));
     setTyped('source');
     setSourceText(text);
     if (pairReady && forward !== null) {
@@ -141,7 +134,7 @@ export function TransferScreen() {
   };
 
   const onTargetText = (text: string) => {
-    setErrors((e) => without(e, 'target_amount', 'source_amount', 'rate'));
+    setErrors((e) => withoutFields(e, 'target_amount', 'source_amount', 'rate'));
     setTyped('target');
     setTargetText(text);
     if (pairReady && reverse !== null) {
@@ -152,25 +145,21 @@ export function TransferScreen() {
 
   const onBlur = (field: 'source_amount' | 'target_amount', text: string) => {
     const message = amountBlurError(text, t);
-    setErrors((e) => (message ? { ...e, [field]: message } : without(e, field)));
+    setErrors((e) => (message ? { ...e, [field]: message } : withoutFields(e, field)));
   };
 
   const pickSource = (key: SelectKey) => {
-    setErrors((e) => without(e, 'source_account', 'target_account', 'rate'));
+    setErrors((e) => withoutFields(e, 'source_account', 'target_account', 'rate'));
     accounts.setSourceKey(String(key));
   };
 
   const pickTarget = (key: SelectKey) => {
-    setErrors((e) => without(e, 'target_account', 'rate'));
+    setErrors((e) => withoutFields(e, 'target_account', 'rate'));
     setTargetKey(String(key));
   };
 
   const submit = async () => {
-    if (!token || submitRunning.current) return;
-    if (!kyc.allowed) {
-      kyc.setNoticeVisible(true);
-      return;
-    }
+    if (!mayStart(token, kyc)) return;
     const found = validateTransfer({ source, target, sourceText, targetText, forward, reverse }, t);
     setErrors(found);
     if (Object.keys(found).length > 0 || !source || !target) return;
@@ -183,14 +172,7 @@ export function TransferScreen() {
     const body = buildTransferBody(order);
     const properties = transferProperties(order);
     trackSubmit('transfer', properties);
-    submitRunning.current = true;
-    setSubmitting(true);
-    try {
-      await sendRequest(properties, () => createTransferRequest(token, body));
-    } finally {
-      submitRunning.current = false;
-      setSubmitting(false);
-    }
+    await run(() => sendRequest(properties, () => createTransferRequest(token, body)));
   };
 
   const sheetOptions = (list: readonly MoneyAccountOption[]) =>

@@ -25,7 +25,7 @@ import { ownMember } from '../core/jsonValues';
 import { useI18n } from '../i18n';
 import { useAuth } from '../session/AuthProvider';
 import { useCrmConfig } from '../session/CrmConfigProvider';
-import type { SignedInStackParamList } from '../shell/navigation/routes';
+import type { SignedInStackParamList } from '../navigation/routes';
 import { useTheme } from '../theme';
 import {
   buildFormData,
@@ -42,12 +42,14 @@ import {
   type DynamicFormField,
   type FieldTexts,
 } from './methodForm';
+import { withoutFields } from './fieldErrors';
 import { parseNumberish } from './money';
 import { keyOf } from './moneyAccounts';
 import { MoneyScreen } from './MoneyScreen';
 import { MoneyKycNotice } from './MoneyKycNotice';
 import { kycRedirect, useMoneyKyc } from './useMoneyKyc';
 import { useMoneyRequest } from './useMoneyRequest';
+import { useMoneySubmission } from './useMoneySubmission';
 import {
   useMethodDetails,
   useWithdrawalMethods,
@@ -68,13 +70,6 @@ import {
 } from './withdrawalRules';
 
 type Sheet = 'account' | 'method' | 'currency' | 'card' | null;
-
-const without = (errors: WithdrawalErrors, ...keys: string[]): WithdrawalErrors => {
-  if (!keys.some((k) => Object.prototype.hasOwnProperty.call(errors, k))) return errors;
-  const next = { ...errors };
-  for (const k of keys) delete next[k];
-  return next;
-};
 
 // A saved card's key in the sheet: its identity, else its place (such a card fills the form
 // like any other).
@@ -104,8 +99,7 @@ export function WithdrawalScreen() {
   const [amountText, setAmountText] = useState('');
   const [errors, setErrors] = useState<WithdrawalErrors>({});
   const [sheet, setSheet] = useState<Sheet>(null);
-  const [submitting, setSubmitting] = useState(false);
-  const submitRunning = useRef(false);
+  const { submitting, mayStart, run } = useMoneySubmission();
   // The method and form data this screen last saved as a card: a retry does not save them twice.
   const lastSavedCard = useRef<string | null>(null);
 
@@ -158,17 +152,17 @@ export function WithdrawalScreen() {
 
   // ---- choices and typing ----
   const pickAccount = (key: SelectKey) => {
-    setErrors((e) => without(e, 'account', 'net'));
+    setErrors((e) => withoutFields(e, 'account', 'net'));
     sources.setChosenKey(String(key));
   };
 
   const pickMethod = (key: SelectKey) => {
-    setErrors((e) => without(e, 'method_id', 'withdrawal_currency', 'net', 'rate'));
+    setErrors((e) => withoutFields(e, 'method_id', 'withdrawal_currency', 'net', 'rate'));
     methodsState.setChosenId(String(key));
   };
 
   const pickCurrency = (key: SelectKey) => {
-    setErrors((e) => without(e, 'withdrawal_currency', 'net', 'rate'));
+    setErrors((e) => withoutFields(e, 'withdrawal_currency', 'net', 'rate'));
     setCode(String(key));
   };
 
@@ -188,29 +182,25 @@ export function WithdrawalScreen() {
 
   const onAmountChange = (text: string) => {
     setAmountText(text);
-    setErrors((e) => without(e, 'trading_amount', 'net'));
+    setErrors((e) => withoutFields(e, 'trading_amount', 'net'));
   };
 
   const onFieldChange = (field: DynamicFormField, text: string) => {
     setValues((v) => ({ ...v, [field.key]: text }));
-    setErrors((e) => without(e, field.key));
+    setErrors((e) => withoutFields(e, field.key));
   };
 
   const onFieldBlur = (field: DynamicFormField) => {
     if (field.disabled) return;
     const message = fieldError(field, entryOf(values, field.key), t, 'min');
-    setErrors((e) => (message ? { ...e, [field.key]: message } : without(e, field.key)));
+    setErrors((e) => (message ? { ...e, [field.key]: message } : withoutFields(e, field.key)));
   };
 
   // ---- KYC notice ----
 
   // ---- submission ----
   const submit = async () => {
-    if (!token || submitRunning.current) return;
-    if (!kyc.allowed) {
-      kyc.setNoticeVisible(true);
-      return;
-    }
+    if (!mayStart(token, kyc)) return;
     const found = validateWithdrawal(
       {
         source,
@@ -228,11 +218,9 @@ export function WithdrawalScreen() {
     if (Object.keys(found).length > 0) return;
     if (!source || !methodId || !currency || amount === null) return;
 
-    submitRunning.current = true;
-    setSubmitting(true);
     const formData = buildFormData(details.form, fields, values);
     const order = { source, methodId, currency, amount, amounts, formData };
-    try {
+    await run(async () => {
       const cardName = firstFilledValue(fields, values);
       const savedKey = JSON.stringify([methodId, formData]);
       if (saveFlag && !chosenCard && cardName !== null && savedKey !== lastSavedCard.current) {
@@ -252,10 +240,7 @@ export function WithdrawalScreen() {
       await sendRequest(properties, () =>
         createWithdrawalRequest(token, buildWithdrawalBody(order)),
       );
-    } finally {
-      submitRunning.current = false;
-      setSubmitting(false);
-    }
+    });
   };
 
   // ---- the form ----

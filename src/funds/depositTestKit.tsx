@@ -5,7 +5,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { startFrameKit, type FrameKit } from '../shell/accountMode/frameTestKit';
+import { startFrameKit, type FrameKit } from '../frame/frameTestKit';
 import { crmControls, withKitPerFile, type CrmControls } from '../testing/crmControls';
 import { forgetLoadedWebViews, loadedWebViews } from '../testing/webViewMock';
 
@@ -16,7 +16,7 @@ export const USC_ACCOUNT = '5001002';
 export const DEMO_ACCOUNT = '9001001';
 export const BANK_TRANSFER = 'zoqtz7fs';
 
-export { KYC_PENDING_INFO } from '../shell/accountMode/frameTestKit';
+export { KYC_PENDING_INFO } from '../frame/frameTestKit';
 
 /** One analytics event as the console got it. */
 export type RecordedEvent = {

@@ -6,7 +6,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { startFrameKit, type FrameKit, type KitScreen } from '../shell/accountMode/frameTestKit';
+import { startFrameKit, type FrameKit, type KitScreen } from '../frame/frameTestKit';
 import { crmControls, withKitPerFile, type CrmControls } from '../testing/crmControls';
 
 import { storeClientSignIn } from './depositTestKit';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
 import { useI18n } from '../i18n';
-import { useErrorModal } from '../shell/errors/ErrorModalProvider';
-import { formatErrorMessageWithCode } from '../shell/errors/errorMessages';
+import { useErrorModal } from '../frame/errors/ErrorModalProvider';
+import { formatErrorMessageWithCode } from '../shared/errorMessages';
 import { useLatest } from './useLatest';
 
 /** Shows one of a screen's own failures: its title over the description and the code line. */

@@ -3,8 +3,8 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { deriveKycStatus } from '../session/kycStatus';
-import { isKycGated, type KycRedirectTarget } from '../shell/accountMode/kycGate';
-import type { SignedInStackParamList } from '../shell/navigation/routes';
+import type { KycRedirectTarget, SignedInStackParamList } from '../navigation/routes';
+import { isKycGated } from '../frame/accountMode/kycGate';
 import { useLatest } from './useLatest';
 
 export type MoneyKyc = {

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
+import { createHolderContext } from '../core/holderContext';
 import { kvStore } from '../platform/kvStore';
 import { isDictionaryInPlace, loadDictionary } from './dictionaryStore';
 import { getDeviceLocaleTag, isLocale, resolveSupportedLocale } from './locales';
@@ -17,7 +18,7 @@ import type { I18nContextValue, Locale, TranslateFn } from './types';
 
 export const LOCALE_STORAGE_KEY = 'mvn_locale_v1';
 
-const I18nContext = createContext<I18nContextValue | null>(null);
+const I18nHolder = createHolderContext<I18nContextValue>('useI18n', 'I18nProvider');
 
 // The locale the app's start-up found before its first render, with the dictionary in place.
 const StartupLocaleContext = createContext<Locale | null>(null);
@@ -128,11 +129,7 @@ export function I18nProvider({ children }: { children?: ReactNode }) {
     [locale, setLocale, t, hydrated],
   );
 
-  return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
+  return <I18nHolder.Context.Provider value={value}>{children}</I18nHolder.Context.Provider>;
 }
 
-export function useI18n(): I18nContextValue {
-  const value = useContext(I18nContext);
-  if (!value) throw new Error('useI18n must be used within I18nProvider');
-  return value;
-}
+export const useI18n = I18nHolder.useHolder;

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Screen } from '../shell/frame/Screen';
+import { Screen } from '../frame/Screen';
 import { ThemeProvider } from '../theme';
 import { I18nProvider, useI18n } from './index';
 import type { I18nContextValue } from './types';

@@ -8,8 +8,8 @@ import { useI18n } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { Icon } from '../platform/icons';
 import { useAuth } from '../session/AuthProvider';
-import { useErrorModal } from '../shell/errors/ErrorModalProvider';
-import { Screen } from '../shell/frame/Screen';
+import { useErrorModal } from '../frame/errors/ErrorModalProvider';
+import { Screen } from '../frame/Screen';
 import { useTheme } from '../theme';
 import {
   extractApiFieldErrors,

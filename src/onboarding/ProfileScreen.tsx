@@ -7,7 +7,7 @@ import { isRecord } from '../api/crm/readers';
 import { Body, Button, Card, H2, Secondary } from '../components';
 import { useI18n } from '../i18n';
 import { useAuth } from '../session/AuthProvider';
-import { Screen } from '../shell/frame/Screen';
+import { Screen } from '../frame/Screen';
 import { useTheme } from '../theme';
 import { profileCard } from './profileFields';
 

@@ -5,8 +5,8 @@ import { fetchRegistrationDocuments, type RegistrationDocuments } from '../api/c
 import { Body, Label } from '../components';
 import { useI18n } from '../i18n';
 import { Icon } from '../platform/icons';
-import { openUrl } from '../shell/errors/openUrl';
-import { APP_WEBSITE_URL } from '../shell/errors/websiteUrl';
+import { openUrl } from '../shared/openUrl';
+import { APP_WEBSITE_URL } from '../shared/websiteUrl';
 import { useTheme } from '../theme';
 
 /** The risk disclosure and the terms; the broker's web site until (or unless) the CRM names them. */

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { LandingRegistrationProvider } from '../shell/landing/landingRegistration';
+import { LandingRegistrationProvider } from '../shared/landingRegistration';
 import { INITIAL_REGISTRATION_FORM, type RegistrationForm } from './registrationFormState';
 
 // Holds the registration form above the navigator, so it survives moves between the steps and

@@ -19,7 +19,7 @@ import { useLanguageSheet } from '../i18n/useLanguageSheet';
 import { Icon } from '../platform/icons';
 import { useAuth } from '../session/AuthProvider';
 import { useAppSettings } from '../session/SettingsProvider';
-import { Screen } from '../shell/frame/Screen';
+import { Screen } from '../frame/Screen';
 import { useTheme, type ThemeScheme } from '../theme';
 import {
   NO_CHAT_NAMES,

@@ -5,8 +5,8 @@ import { fetchMt4ConnectionOptions, type Mt4ConnectionOption } from '../api/crm/
 import { BottomSheetSelectModal, Input, SelectInput } from '../components';
 import { ErrorCodes } from '../core/errorCodes';
 import { useI18n } from '../i18n';
-import { useErrorModal } from '../shell/errors/ErrorModalProvider';
-import { formatErrorMessageWithCode } from '../shell/errors/errorMessages';
+import { useErrorModal } from '../frame/errors/ErrorModalProvider';
+import { formatErrorMessageWithCode } from '../shared/errorMessages';
 import { useTheme } from '../theme';
 import { extractLeverageOptions } from './leverageOptions';
 import { useRegistration } from './RegistrationProvider';

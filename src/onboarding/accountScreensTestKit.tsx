@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
 import type { Fault } from '../../sandbox/src/faults';
-import { startFrameKit, type FrameKit } from '../shell/accountMode/frameTestKit';
+import { startFrameKit, type FrameKit } from '../frame/frameTestKit';
 import { crmControls, withKitPerFile, type CrmControls } from '../testing/crmControls';
 
 export const CLIENT = { email: 'client@morvane.test', id: '10001', password: 'Client#2027' };

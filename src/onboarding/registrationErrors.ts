@@ -4,7 +4,7 @@ import { plainText } from '../core/jsonValues';
 import { ErrorCodes } from '../core/errorCodes';
 import type { TranslateFn } from '../i18n';
 import { translate } from '../i18n/translate';
-import { formatErrorMessageWithCode } from '../shell/errors/errorMessages';
+import { formatErrorMessageWithCode } from '../shared/errorMessages';
 import { extractApiServerMessage } from './passwordChangeErrors';
 
 // How the registration's failures read: the CRM's refusal type, and the messages of the code

@@ -6,8 +6,8 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { Button, Card, H2 } from '../components';
 import { useI18n, type TranslateFn } from '../i18n';
-import { useErrorModal } from '../shell/errors/ErrorModalProvider';
-import { Screen } from '../shell/frame/Screen';
+import { useErrorModal } from '../frame/errors/ErrorModalProvider';
+import { Screen } from '../frame/Screen';
 import { useTheme } from '../theme';
 import { useRegistration } from './RegistrationProvider';
 import type { RegistrationForm } from './registrationForm';

@@ -16,7 +16,7 @@ import type { RegistrationForm } from './registrationForm';
 type Modules = {
   i18n: typeof import('../i18n');
   theme: typeof import('../theme');
-  errors: typeof import('../shell/errors');
+  errors: typeof import('../frame/errors');
   holder: typeof import('./RegistrationProvider');
   step1: typeof import('./RegisterScreen');
   step2: typeof import('./RegisterTradingAccountScreen');
@@ -82,7 +82,7 @@ export async function startRegistrationKit(): Promise<RegistrationKit> {
   const m: Modules = {
     i18n: require('../i18n'),
     theme: require('../theme'),
-    errors: require('../shell/errors'),
+    errors: require('../frame/errors'),
     holder: require('./RegistrationProvider'),
     step1: require('./RegisterScreen'),
     step2: require('./RegisterTradingAccountScreen'),

@@ -8,8 +8,8 @@ import {
 } from '../api/crm/account';
 import { ErrorCodes } from '../core/errorCodes';
 import { useI18n } from '../i18n';
-import { useErrorModal } from '../shell/errors/ErrorModalProvider';
-import { formatErrorMessageWithCode } from '../shell/errors/errorMessages';
+import { useErrorModal } from '../frame/errors/ErrorModalProvider';
+import { formatErrorMessageWithCode } from '../shared/errorMessages';
 import { useRegistration } from './RegistrationProvider';
 
 export type RegistrationOptionLists = {

@@ -7,8 +7,8 @@ import { member } from '../api/crm/readers';
 import { Body, Card, H2, Secondary } from '../components';
 import { useI18n } from '../i18n';
 import { useAuth } from '../session/AuthProvider';
-import { Screen } from '../shell/frame/Screen';
-import type { SignedInStackParamList } from '../shell/navigation/routes';
+import { Screen } from '../frame/Screen';
+import type { SignedInStackParamList } from '../navigation/routes';
 import { useTheme } from '../theme';
 import {
   fieldValue,

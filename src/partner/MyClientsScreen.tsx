@@ -10,8 +10,8 @@ import { useI18n } from '../i18n';
 import { Icon } from '../platform/icons';
 import { useAuth } from '../session/AuthProvider';
 import { LabelledValue } from '../shared/FieldPair';
-import { Screen } from '../shell/frame/Screen';
-import type { SignedInStackParamList } from '../shell/navigation/routes';
+import { Screen } from '../frame/Screen';
+import type { SignedInStackParamList } from '../navigation/routes';
 import { useTheme } from '../theme';
 import {
   liveConnectionIdOf,

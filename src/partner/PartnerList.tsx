@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { Body, Card, H2 } from '../components';
 import { useI18n } from '../i18n';
-import { Screen } from '../shell/frame';
+import { Screen } from '../frame';
 import { useTheme } from '../theme';
 
 /** Within this share of the list's visible length from its end, the next page loads. */

@@ -12,7 +12,7 @@ import { savePictureToLibrary } from '../platform/photoLibrary';
 import { shareContent } from '../platform/share';
 import { captureViewToPng } from '../platform/viewCapture';
 import { useAuth } from '../session/AuthProvider';
-import { Screen } from '../shell/frame/Screen';
+import { Screen } from '../frame/Screen';
 import { useTheme } from '../theme';
 import { LoadingList } from './LoadingList';
 import { ActionButton, QrGlyph } from './promotionLinkParts';

@@ -7,8 +7,8 @@ import { Body, BottomSheetSelectModal, Card, H2, Label } from '../components';
 import { useI18n } from '../i18n';
 import type { IconName } from '../platform/icons';
 import { useAuth } from '../session/AuthProvider';
-import { Screen } from '../shell/frame/Screen';
-import type { SignedInStackParamList } from '../shell/navigation/routes';
+import { Screen } from '../frame/Screen';
+import type { SignedInStackParamList } from '../navigation/routes';
 import { useTheme } from '../theme';
 import { FundRow, ReferralItem, SectionCard } from './referralParts';
 import {

@@ -5,7 +5,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { startFrameKit, type FrameKit } from '../shell/accountMode/frameTestKit';
+import { startFrameKit, type FrameKit } from '../frame/frameTestKit';
 import { crmControls, withKitPerFile, type CrmControls } from '../testing/crmControls';
 
 export const BROKER = { email: 'ib@morvane.test', id: '20001' };

@@ -8,7 +8,7 @@ import { useI18n } from '../i18n';
 import { openDatePicker } from '../platform/datePicker';
 import { Icon } from '../platform/icons';
 import { formatDateLabel } from '../shared/dates';
-import { Screen } from '../shell/frame';
+import { Screen } from '../frame';
 import { useTheme } from '../theme';
 import { ALL_ACCOUNTS_KEY } from './reportAccounts';
 import { summarizeTypeSelection, type ReportTypeOption } from './reportTypes';

@@ -62,6 +62,8 @@ export async function startReportsKit(): Promise<ReportsKit> {
     oauthLogin: require('../session/oauthLogin') as typeof import('../session/oauthLogin'),
     i18n: require('../i18n') as typeof import('../i18n'),
     theme: require('../theme') as typeof import('../theme'),
+    parts:
+      require('../frame/signedInFrameTestKit') as typeof import('../frame/signedInFrameTestKit'),
     bus: require('../core/errorBus') as typeof import('../core/errorBus'),
     secure: require('../platform/secureStore') as typeof import('../platform/secureStore'),
     kv: require('../platform/kvStore') as typeof import('../platform/kvStore'),
@@ -127,11 +129,13 @@ export async function startReportsKit(): Promise<ReportsKit> {
               <m.crmConfig.CrmConfigProvider>
                 <m.mode.AccountModeProvider>
                   <ModeProbe />
-                  <NavigationContainer>
-                    <Stack.Navigator screenOptions={{ headerShown: false }}>
-                      <Stack.Screen name={routeName} component={ScreenComponent} />
-                    </Stack.Navigator>
-                  </NavigationContainer>
+                  <m.parts.WithSignedInFrame>
+                    <NavigationContainer>
+                      <Stack.Navigator screenOptions={{ headerShown: false }}>
+                        <Stack.Screen name={routeName} component={ScreenComponent} />
+                      </Stack.Navigator>
+                    </NavigationContainer>
+                  </m.parts.WithSignedInFrame>
                 </m.mode.AccountModeProvider>
               </m.crmConfig.CrmConfigProvider>
             </m.auth.AuthProvider>

@@ -1,16 +1,10 @@
-import React, {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import React, { useCallback, useEffect, useMemo } from 'react';
 
 import { setEventAccountMode } from '../core/analytics';
+import { createHolderContext } from '../core/holderContext';
 import { kvStore } from '../platform/kvStore';
 import { useAuth } from './AuthProvider';
+import { useStoredChoice } from './storedChoice';
 
 // Whether the account and money screens work on live or demo accounts. The mode is kept on the
 // device and kept within the modes the session offers.
@@ -27,7 +21,10 @@ export type AccountModeContextValue = {
   availableModes: string[];
 };
 
-const AccountModeContext = createContext<AccountModeContextValue | null>(null);
+const AccountModeHolder = createHolderContext<AccountModeContextValue>(
+  'useAccountMode',
+  'AccountModeProvider',
+);
 
 const LIVE_ONLY: string[] = [DEFAULT_ACCOUNT_MODE];
 
@@ -50,29 +47,19 @@ export function modeOutsideList(mode: string, available: readonly string[]): str
 
 export function AccountModeProvider({ children }: { children?: React.ReactNode }) {
   const { availableModes: sessionModes, hydrating } = useAuth();
-  const [accountMode, setMode] = useState<AccountMode>(DEFAULT_ACCOUNT_MODE);
-  // Once the mode has been set, a late read of the stored mode must not undo it.
-  const changed = useRef(false);
+  const [accountMode, chooseMode] = useStoredChoice(
+    ACCOUNT_MODE_STORAGE_KEY,
+    DEFAULT_ACCOUNT_MODE,
+    parseStoredAccountMode,
+  );
 
-  useEffect(() => {
-    let alive = true;
-    kvStore
-      .getItem(ACCOUNT_MODE_STORAGE_KEY)
-      .then((text) => {
-        const stored = parseStoredAccountMode(text);
-        if (alive && stored && !changed.current) setMode(stored);
-      })
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, []);
-
-  const setAccountMode = useCallback((mode: AccountMode) => {
-    changed.current = true;
-    setMode(mode);
-    kvStore.setItem(ACCOUNT_MODE_STORAGE_KEY, mode).catch(() => undefined);
-  }, []);
+  const setAccountMode = useCallback(
+    (mode: AccountMode) => {
+      chooseMode(mode);
+      kvStore.setItem(ACCOUNT_MODE_STORAGE_KEY, mode).catch(() => undefined);
+    },
+    [chooseMode],
+  );
 
   const availableModes = useMemo(() => resolveAvailableModes(sessionModes), [sessionModes]);
 
@@ -81,7 +68,6 @@ export function AccountModeProvider({ children }: { children?: React.ReactNode }
     const next = modeOutsideList(accountMode, availableModes);
     // The session's list is text from the CRM; whatever it offers first is taken as it is.
     // Going through setAccountMode stores the corrected mode too.
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the rule follows the session's list
     if (next !== null) setAccountMode(next as AccountMode);
   }, [hydrating, accountMode, availableModes, setAccountMode]);
 
@@ -94,16 +80,14 @@ export function AccountModeProvider({ children }: { children?: React.ReactNode }
     [accountMode, setAccountMode, availableModes],
   );
 
-  return <AccountModeContext.Provider value={value}>{children}</AccountModeContext.Provider>;
+  return (
+    <AccountModeHolder.Context.Provider value={value}>
+      {children}
+    </AccountModeHolder.Context.Provider>
+  );
 }
 
-export function useAccountMode(): AccountModeContextValue {
-  const value = useContext(AccountModeContext);
-  if (!value) throw new Error('useAccountMode must be used within AccountModeProvider');
-  return value;
-}
+export const useAccountMode = AccountModeHolder.useHolder;
 
 /** The account-mode holder's value when one is around, else null. */
-export function useOptionalAccountMode(): AccountModeContextValue | null {
-  return useContext(AccountModeContext);
-}
+export const useOptionalAccountMode = AccountModeHolder.useOptionalHolder;

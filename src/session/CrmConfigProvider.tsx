@@ -1,14 +1,7 @@
-import React, {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ClientPortalConfiguration } from '../api/crm/account';
+import { createHolderContext } from '../core/holderContext';
 import { loadChunk } from '../platform/chunks';
 import { useAuth } from './AuthProvider';
 
@@ -35,7 +28,10 @@ export type CrmConfigContextValue = {
   refresh: () => Promise<void>;
 };
 
-const CrmConfigContext = createContext<CrmConfigContextValue | null>(null);
+const CrmConfigHolder = createHolderContext<CrmConfigContextValue>(
+  'useCrmConfig',
+  'CrmConfigProvider',
+);
 
 const EMPTY_KYC_SETTINGS: KycSettings = Object.freeze({});
 
@@ -90,16 +86,12 @@ export function CrmConfigProvider({ children }: { children?: React.ReactNode }) 
     [loading, config, kycSettings, refresh],
   );
 
-  return <CrmConfigContext.Provider value={value}>{children}</CrmConfigContext.Provider>;
+  return (
+    <CrmConfigHolder.Context.Provider value={value}>{children}</CrmConfigHolder.Context.Provider>
+  );
 }
 
-export function useCrmConfig(): CrmConfigContextValue {
-  const value = useContext(CrmConfigContext);
-  if (!value) throw new Error('useCrmConfig must be used within CrmConfigProvider');
-  return value;
-}
+export const useCrmConfig = CrmConfigHolder.useHolder;
 
 /** The configuration holder's value when one is around, else null. */
-export function useOptionalCrmConfig(): CrmConfigContextValue | null {
-  return useContext(CrmConfigContext);
-}
+export const useOptionalCrmConfig = CrmConfigHolder.useOptionalHolder;

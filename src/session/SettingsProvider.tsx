@@ -1,14 +1,8 @@
-import React, {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 
+import { createHolderContext } from '../core/holderContext';
 import { kvStore } from '../platform/kvStore';
+import { useStoredChoice } from './storedChoice';
 
 // The app's notification setting, kept on the device. Storage failures are dropped quietly:
 // the value in memory stands for the running app.
@@ -27,7 +21,10 @@ export type SettingsContextValue = {
   setNotifications: (value: NotificationSetting) => Promise<void>;
 };
 
-const SettingsContext = createContext<SettingsContextValue | null>(null);
+const SettingsHolder = createHolderContext<SettingsContextValue>(
+  'useAppSettings',
+  'SettingsProvider',
+);
 
 /** The stored record's setting, or null when the entry is missing or says anything else. */
 export function parseStoredSettings(text: string | null | undefined): AppSettings | null {
@@ -45,49 +42,37 @@ export function parseStoredSettings(text: string | null | undefined): AppSetting
 }
 
 export function SettingsProvider({ children }: { children?: React.ReactNode }) {
-  const [settings, setSettings] = useState<AppSettings>(DEFAULT_APP_SETTINGS);
+  const [settings, chooseSettings] = useStoredChoice(
+    SETTINGS_STORAGE_KEY,
+    DEFAULT_APP_SETTINGS,
+    parseStoredSettings,
+  );
   const [writes, setWrites] = useState(0);
-  // A choice made before the stored value arrives must not be overwritten by it.
-  const changedByUser = useRef(false);
 
-  useEffect(() => {
-    let alive = true;
-    kvStore
-      .getItem(SETTINGS_STORAGE_KEY)
-      .then((text) => {
-        const stored = parseStoredSettings(text);
-        if (alive && stored && !changedByUser.current) setSettings(stored);
-      })
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, []);
-
-  const setNotifications = useCallback(async (value: NotificationSetting): Promise<void> => {
-    changedByUser.current = true;
-    const next: AppSettings = { notifications: value };
-    setSettings(next);
-    setWrites((n) => n + 1);
-    try {
-      await kvStore.setItem(SETTINGS_STORAGE_KEY, JSON.stringify(next));
-    } catch {
-      // The value stays for this run.
-    } finally {
-      setWrites((n) => n - 1);
-    }
-  }, []);
+  const setNotifications = useCallback(
+    async (value: NotificationSetting): Promise<void> => {
+      const next: AppSettings = { notifications: value };
+      chooseSettings(next);
+      setWrites((n) => n + 1);
+      try {
+        await kvStore.setItem(SETTINGS_STORAGE_KEY, JSON.stringify(next));
+      } catch {
+        // The value stays for this run.
+      } finally {
+        setWrites((n) => n - 1);
+      }
+    },
+    [chooseSettings],
+  );
 
   const value = useMemo<SettingsContextValue>(
     () => ({ settings, saving: writes > 0, setNotifications }),
     [settings, writes, setNotifications],
   );
 
-  return <SettingsContext.Provider value={value}>{children}</SettingsContext.Provider>;
+  return (
+    <SettingsHolder.Context.Provider value={value}>{children}</SettingsHolder.Context.Provider>
+  );
 }
 
-export function useAppSettings(): SettingsContextValue {
-  const value = useContext(SettingsContext);
-  if (!value) throw new Error('useAppSettings must be used within SettingsProvider');
-  return value;
-}
+export const useAppSettings = SettingsHolder.useHolder;

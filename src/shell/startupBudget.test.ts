@@ -83,7 +83,7 @@ describe('the main chunk', () => {
         'src/shell/signedIn.ts',
         'src/session/sessionServices.ts',
         'src/chat/chatroomHolder.ts',
-        'src/shell/frame/DevLanguageMenuModal.tsx',
+        'src/frame/DevLanguageMenuModal.tsx',
         'src/i18n/dictionaries/th.ts',
         'src/i18n/dictionaries/zhHant.ts',
       ]),
@@ -94,12 +94,12 @@ describe('the main chunk', () => {
   it('leaves out the signed-in table and the libraries that only screens use', () => {
     const signedIn = [
       'src/shell/navigation/MainTabs.tsx',
-      'src/shell/frame/DrawerMenu.tsx',
-      'src/shell/frame/drawerEntries.ts',
-      'src/shell/frame/SignedInFrameParts.tsx',
-      'src/shell/frame/frameExtras.tsx',
-      'src/shell/accountMode/useAccountModeSwitch.tsx',
-      'src/shell/accountMode/useKycGate.tsx',
+      'src/frame/DrawerMenu.tsx',
+      'src/frame/drawerEntries.ts',
+      'src/frame/SignedInFrameParts.tsx',
+      'src/frame/frameExtras.tsx',
+      'src/frame/accountMode/useAccountModeSwitch.tsx',
+      'src/frame/accountMode/useKycGate.tsx',
       'src/content/dashboard/DashboardScreen.tsx',
     ];
     expect(signedIn.filter((file) => main.files.has(join(ROOT, file)))).toEqual([]);
@@ -117,7 +117,7 @@ describe('the main chunk', () => {
       'src/session/sessionActions.ts',
       'src/chat/chatroomHolder.ts',
       'src/onboarding/registrationClient.ts',
-      'src/shell/frame/DevLanguageMenuModal.tsx',
+      'src/frame/DevLanguageMenuModal.tsx',
       'src/i18n/useLanguageSheet.ts',
       'src/i18n/useLocaleSwitch.ts',
       'src/components/BottomSheet.tsx',

@@ -1,5 +1,6 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
+import ts from 'typescript';
 
 // Test equipment: the app's modules as the web bundler sees them, read from the sources. A
 // static import puts a module in the chunk of whatever imports it; `import()` starts a chunk of
@@ -90,3 +91,71 @@ export function appSources(dir: string): string[] {
 }
 
 export const fromRoot = (file: string) => relative(ROOT, file);
+
+/** A module a file names, and whether only its types are taken. */
+export type ModuleReference = { spec: string; typeOnly: boolean };
+
+// jest's calls that name a module to load or stand in for.
+const JEST_MODULE_CALLS = new Set(['mock', 'doMock', 'unmock', 'requireActual', 'requireMock']);
+
+function namesModule(call: ts.CallExpression): boolean {
+  const callee = call.expression;
+  if (callee.kind === ts.SyntaxKind.ImportKeyword) return true;
+  if (ts.isIdentifier(callee)) return callee.text === 'require';
+  return (
+    ts.isPropertyAccessExpression(callee) &&
+    ts.isIdentifier(callee.expression) &&
+    callee.expression.text === 'jest' &&
+    JEST_MODULE_CALLS.has(callee.name.text)
+  );
+}
+
+/**
+ * Every module a file names, read from its syntax tree (so no comment or string fools it):
+ * imports and exports, type-only ones too, `import()`, `typeof import()`, `require()` and jest's
+ * module calls.
+ */
+export function moduleReferencesOf(file: string): ModuleReference[] {
+  const kind = file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const source = ts.createSourceFile(
+    file,
+    readFileSync(file, 'utf8'),
+    ts.ScriptTarget.Latest,
+    false,
+    kind,
+  );
+  const found: ModuleReference[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
+      const typeOnly = node.importClause?.isTypeOnly ?? false;
+      found.push({ spec: node.moduleSpecifier.text, typeOnly });
+    } else if (
+      ts.isExportDeclaration(node) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    ) {
+      found.push({ spec: node.moduleSpecifier.text, typeOnly: node.isTypeOnly });
+    } else if (
+      ts.isImportTypeNode(node) &&
+      ts.isLiteralTypeNode(node.argument) &&
+      ts.isStringLiteral(node.argument.literal)
+    ) {
+      found.push({ spec: node.argument.literal.text, typeOnly: true });
+    } else if (ts.isCallExpression(node) && namesModule(node)) {
+      const [first] = node.arguments;
+      if (first && ts.isStringLiteralLike(first)) found.push({ spec: first.text, typeOnly: false });
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+/** Every file below `dir` that the type checker reads: app code, tests and test equipment. */
+export function allSources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return allSources(path);
+    return /\.tsx?$/.test(name) ? [path] : [];
+  });
+}

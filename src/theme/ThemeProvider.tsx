@@ -1,14 +1,7 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
+import { createHolderContext } from '../core/holderContext';
 import { addSystemSchemeListener, getSystemScheme } from '../platform/colorScheme';
 import { kvStore } from '../platform/kvStore';
 import {
@@ -33,7 +26,7 @@ export type ThemeContextValue = {
   setScheme: (scheme: ThemeScheme) => Promise<void>;
 };
 
-const ThemeContext = createContext<ThemeContextValue | null>(null);
+const ThemeHolder = createHolderContext<ThemeContextValue>('useTheme', 'ThemeProvider');
 
 async function readStoredScheme(): Promise<ThemeScheme | null> {
   try {
@@ -91,11 +84,7 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
     [scheme, resolved, saving, setScheme],
   );
 
-  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+  return <ThemeHolder.Context.Provider value={value}>{children}</ThemeHolder.Context.Provider>;
 }
 
-export function useTheme(): ThemeContextValue {
-  const value = useContext(ThemeContext);
-  if (!value) throw new Error('useTheme must be used within ThemeProvider');
-  return value;
-}
+export const useTheme = ThemeHolder.useHolder;

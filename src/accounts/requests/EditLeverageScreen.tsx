@@ -14,7 +14,7 @@ import { useI18n } from '../../i18n';
 import { useAccountMode } from '../../session/AccountModeProvider';
 import { useAuth } from '../../session/AuthProvider';
 import { describeError } from '../../session/sessionRecord';
-import type { SignedInStackParamList } from '../../shell/navigation/routes';
+import type { SignedInStackParamList } from '../../navigation/routes';
 import {
   extractLeverages,
   formatLeverage,

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Card, H2, Meta } from '../../components';
 import { useI18n } from '../../i18n';
-import { Screen } from '../../shell/frame/Screen';
+import { Screen } from '../../frame/Screen';
 import { useTheme } from '../../theme';
 
 export type RequestFrameProps = {

@@ -10,12 +10,9 @@ import {
 
 import { isOutcomeUnknown } from '../../core/requestOutcome';
 import { useI18n } from '../../i18n';
-import {
-  formatErrorMessageWithCode,
-  useErrorModal,
-  useUnknownOutcomeDialog,
-} from '../../shell/errors';
-import type { RequestHistoryTab } from '../../shell/navigation/routes';
+import { formatErrorMessageWithCode } from '../../shared/errorMessages';
+import { useErrorModal, useUnknownOutcomeDialog } from '../../frame/errors';
+import type { RequestHistoryTab } from '../../navigation/routes';
 
 type Navigation = NavigationProp<ParamListBase>;
 

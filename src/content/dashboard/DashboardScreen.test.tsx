@@ -22,7 +22,8 @@ type Modules = {
   dashboard: typeof import('./DashboardScreen');
   i18n: typeof import('../../i18n');
   theme: typeof import('../../theme');
-  frame: typeof import('../../shell/frame');
+  frame: typeof import('../../frame');
+  parts: typeof import('../../frame/signedInFrameTestKit');
 };
 
 let sb: Sandbox;
@@ -35,7 +36,8 @@ beforeAll(async () => {
     dashboard: require('./DashboardScreen'),
     i18n: require('../../i18n'),
     theme: require('../../theme'),
-    frame: require('../../shell/frame'),
+    frame: require('../../frame'),
+    parts: require('../../frame/signedInFrameTestKit'),
   };
 });
 afterAll(() => sb.close());
@@ -82,14 +84,16 @@ async function renderDashboard() {
       <m.theme.ThemeProvider>
         <m.frame.FrameSessionProvider value={session}>
           <I18nProbe />
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Dashboard" component={m.dashboard.DashboardScreen} />
-              {ROUTES.map((name) => (
-                <Stack.Screen key={name} name={name} component={Landed} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <m.parts.WithSignedInFrame>
+            <NavigationContainer>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Dashboard" component={m.dashboard.DashboardScreen} />
+                {ROUTES.map((name) => (
+                  <Stack.Screen key={name} name={name} component={Landed} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </m.parts.WithSignedInFrame>
         </m.frame.FrameSessionProvider>
       </m.theme.ThemeProvider>
     </m.i18n.I18nProvider>,

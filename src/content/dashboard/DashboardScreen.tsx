@@ -11,7 +11,7 @@ import {
 import { Body } from '../../components';
 import { APP_DASHBOARD_SYMBOL_REFRESH_MS } from '../../core/config';
 import { useI18n } from '../../i18n';
-import { Screen } from '../../shell/frame';
+import { Screen } from '../../frame';
 import { useTheme } from '../../theme';
 import { fetchAnnouncements, fetchDailyReports, fetchDashboardBanners } from '../contentClient';
 import type { Announcement, DailyReport, DashboardBanner } from '../records';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { baseUrl } from '../../api/crm/client';
 import { WebView } from '../../platform/webView';
-import { openUrl } from '../../shell/errors';
+import { openUrl } from '../../shared/openUrl';
 import { useTheme } from '../../theme';
 import { decideNavigation, opensOutside, readBridgeMessage } from './htmlBridge';
 import { buildHtmlDocument } from './htmlDocument';

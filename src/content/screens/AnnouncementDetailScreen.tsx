@@ -4,7 +4,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Label } from '../../components';
 import { useI18n } from '../../i18n';
 import { Icon } from '../../platform/icons';
-import type { SignedInStackParamList } from '../../shell/navigation/routes';
+import type { SignedInStackParamList } from '../../navigation/routes';
 import { useTheme } from '../../theme';
 import {
   announcementTypeColor,

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { useI18n } from '../../i18n';
-import type { SignedInStackParamList } from '../../shell/navigation/routes';
+import type { SignedInStackParamList } from '../../navigation/routes';
 import { fetchAnnouncements } from '../contentClient';
 import { AnnouncementCard } from '../dashboard/AnnouncementCard';
 import { ContentListing } from './ContentListing';

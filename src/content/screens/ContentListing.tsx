@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, View } from 'react-native';
 
-import { Screen } from '../../shell/frame';
+import { Screen } from '../../frame';
 import { useTheme } from '../../theme';
 import type { ContentList } from './contentLoads';
 import { ListingHeading, ListingStatus } from './contentBlocks';

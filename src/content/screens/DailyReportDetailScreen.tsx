@@ -3,8 +3,8 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { Body, Secondary } from '../../components';
 import { useI18n } from '../../i18n';
-import { openUrl } from '../../shell/errors';
-import type { SignedInStackParamList } from '../../shell/navigation/routes';
+import { openUrl } from '../../shared/openUrl';
+import type { SignedInStackParamList } from '../../navigation/routes';
 import { useTheme } from '../../theme';
 import { fetchDailyReport } from '../contentClient';
 import { opensOutside } from '../html/htmlBridge';

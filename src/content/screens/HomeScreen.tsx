@@ -4,8 +4,9 @@ import { useFocusEffect } from '@react-navigation/native';
 
 import { Button, Card } from '../../components';
 import { useI18n } from '../../i18n';
-import { APP_CONTACT_URL, openUrl } from '../../shell/errors';
-import { Screen } from '../../shell/frame';
+import { openUrl } from '../../shared/openUrl';
+import { APP_CONTACT_URL } from '../../shared/websiteUrl';
+import { Screen } from '../../frame';
 import { useTheme } from '../../theme';
 import { fetchCmsContentByTypeId } from '../contentClient';
 import { MT4_DOWNLOAD_URL } from '../contentSettings';

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
-import { Screen } from '../../shell/frame';
+import { Screen } from '../../frame';
 import { useTheme } from '../../theme';
 import { SectionHeader } from '../dashboard/SectionHeader';
 import { SymbolPreviewCard } from '../ticker/SymbolPreviewCard';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Body, Secondary } from '../../components';
 import { plainText } from '../../core/jsonValues';
-import { Screen } from '../../shell/frame';
+import { Screen } from '../../frame';
 import { useTheme } from '../../theme';
 import { HtmlContent } from '../html/HtmlContent';
 

@@ -57,7 +57,9 @@ export async function startContentScreenKit(
   const sb = await startAppSandbox(buildConfig);
   const i18nModule = require('../../i18n') as typeof import('../../i18n');
   const themeModule = require('../../theme') as typeof import('../../theme');
-  const frame = require('../../shell/frame') as typeof import('../../shell/frame');
+  const frame = require('../../frame') as typeof import('../../frame');
+  const parts =
+    require('../../frame/signedInFrameTestKit') as typeof import('../../frame/signedInFrameTestKit');
   const screens: ContentScreens = {
     ...(require('./HomeScreen') as typeof import('./HomeScreen')),
     ...(require('./SymbolListingScreen') as typeof import('./SymbolListingScreen')),
@@ -97,21 +99,23 @@ export async function startContentScreenKit(
           <themeModule.ThemeProvider>
             <frame.FrameSessionProvider value={session}>
               <Probe />
-              <NavigationContainer ref={navigationRef}>
-                <Stack.Navigator screenOptions={{ headerShown: false }}>
-                  {routes.map(({ name, component, initialParams }) => (
-                    <Stack.Screen
-                      key={name}
-                      name={name}
-                      component={component}
-                      initialParams={initialParams}
-                    />
-                  ))}
-                  {LANDING_ROUTES.filter((name) => !own.has(name)).map((name) => (
-                    <Stack.Screen key={name} name={name} component={Landed} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
+              <parts.WithSignedInFrame>
+                <NavigationContainer ref={navigationRef}>
+                  <Stack.Navigator screenOptions={{ headerShown: false }}>
+                    {routes.map(({ name, component, initialParams }) => (
+                      <Stack.Screen
+                        key={name}
+                        name={name}
+                        component={component}
+                        initialParams={initialParams}
+                      />
+                    ))}
+                    {LANDING_ROUTES.filter((name) => !own.has(name)).map((name) => (
+                      <Stack.Screen key={name} name={name} component={Landed} />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </parts.WithSignedInFrame>
             </frame.FrameSessionProvider>
           </themeModule.ThemeProvider>
         </i18nModule.I18nProvider>,

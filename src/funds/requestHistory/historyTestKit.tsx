@@ -2,7 +2,7 @@
 // Test equipment for the request history: the real holders and the app's dialog against an
 // in-process sandbox, with canned answers, faults and the request log at hand. Only tests
 // import this.
-import { startFrameKit, type FrameKit } from '../../shell/accountMode/frameTestKit';
+import { startFrameKit, type FrameKit } from '../../frame/frameTestKit';
 import { crmControls, withKitPerFile, type CrmControls } from '../../testing/crmControls';
 
 export const CLIENT = { email: 'client@morvane.test', id: '10001' };

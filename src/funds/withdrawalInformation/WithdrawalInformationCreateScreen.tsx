@@ -18,10 +18,10 @@ import { ErrorCodes } from '../../core/errorCodes';
 import { isOutcomeUnknown } from '../../core/requestOutcome';
 import { useI18n } from '../../i18n';
 import { useAuth } from '../../session/AuthProvider';
-import { useErrorModal } from '../../shell/errors/ErrorModalProvider';
-import { useUnknownOutcomeDialog } from '../../shell/errors/useUnknownOutcomeDialog';
-import { Screen } from '../../shell/frame/Screen';
-import type { SignedInStackParamList } from '../../shell/navigation/routes';
+import { useErrorModal } from '../../frame/errors/ErrorModalProvider';
+import { useUnknownOutcomeDialog } from '../../frame/errors/useUnknownOutcomeDialog';
+import { Screen } from '../../frame/Screen';
+import type { SignedInStackParamList } from '../../navigation/routes';
 import { useTheme } from '../../theme';
 import {
   buildFormData,

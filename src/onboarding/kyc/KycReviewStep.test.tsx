@@ -106,7 +106,7 @@ describe('the submit', () => {
     ]);
     const { KYC_CONTACT_URL } = require('./KycScreen') as typeof import('./KycScreen');
     const { APP_WEBSITE_URL } =
-      require('../../shell/errors') as typeof import('../../shell/errors');
+      require('../../shared/websiteUrl') as typeof import('../../shared/websiteUrl');
     expect(KYC_CONTACT_URL).toBe(`${APP_WEBSITE_URL}/contact`);
     await press('Contact us');
     await settle(0);

@@ -1,6 +1,6 @@
 // Where a verified client goes from the KYC screen, from the route's parameters.
 import { isRecord, member } from '../../api/crm/readers';
-import type { KycRedirectTarget } from '../../shell/accountMode/kycGate';
+import type { KycRedirectTarget } from '../../navigation/routes';
 
 /** The screens the KYC screen replaces itself with; any other target leads to the dashboard. */
 export const KYC_REDIRECT_SCREENS: readonly string[] = [

@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 
 import type { RecordedCrmRequest } from '../../../sandbox/src/areas/crmState';
 import type { Fault } from '../../../sandbox/src/faults';
-import { startFrameKit, type FrameKit } from '../../shell/accountMode/frameTestKit';
+import { startFrameKit, type FrameKit } from '../../frame/frameTestKit';
 import { resetPlatformMocks } from './kycPlatformMocks';
 
 export const NEWCOMER = { email: 'newcomer@morvane.test', id: '10006' };

@@ -68,7 +68,7 @@ describe('LandingScreen layout', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('link', { name: 'Learn more about Morvane' }));
     });
-    expect(Linking.openURL).toHaveBeenCalledWith(kit.m.errors.APP_WEBSITE_URL);
+    expect(Linking.openURL).toHaveBeenCalledWith(kit.m.website.APP_WEBSITE_URL);
   });
 
   it('"Create account" empties the registration form, then opens the registration', async () => {
@@ -262,7 +262,7 @@ describe('LandingScreen sign-in', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Contact support' }));
     });
-    expect(Linking.openURL).toHaveBeenCalledWith(kit.m.errors.APP_WEBSITE_URL);
+    expect(Linking.openURL).toHaveBeenCalledWith(kit.m.website.APP_WEBSITE_URL);
     expect(dialogTitle()).toBeNull();
 
     // The second failure's "Try again" meets a healthy portal.

@@ -15,12 +15,14 @@ import { useAuth } from '../../session/AuthProvider';
 import { acceptOAuthCallback } from '../../session/oauthCallback';
 import { isOAuthLoginCancellation } from '../../session/oauthLoginFailure';
 import { describeError } from '../../session/sessionRecord';
-import { APP_WEBSITE_URL, openUrl, useErrorModal } from '../errors';
-import { AppHeaderLogo } from '../frame/AppHeaderLogo';
-import { Screen } from '../frame/Screen';
+import { openUrl } from '../../shared/openUrl';
+import { APP_WEBSITE_URL } from '../../shared/websiteUrl';
+import { useErrorModal } from '../../frame/errors';
+import { AppHeaderLogo } from '../../frame/AppHeaderLogo';
+import { Screen } from '../../frame/Screen';
 import { preloadSignedInShell } from '../signedInShell';
 import { LIGHT_COLORS, useTheme } from '../../theme';
-import { useLandingRegistration } from './landingRegistration';
+import { useLandingRegistration } from '../../shared/landingRegistration';
 import {
   ACCOUNT_DELETION_PENDING_CODE,
   hasCallbackScheme,
@@ -28,7 +30,7 @@ import {
   loginErrorCode,
   loginFailureMessage,
   type LoginMethod,
-} from './landingSignIn';
+} from '../../shared/landingSignIn';
 
 const heroOverlay = require('../../assets/hero_overlay.png') as number;
 

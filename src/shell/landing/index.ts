@@ -1,3 +1,1 @@
 export { LandingScreen } from './LandingScreen';
-export { LandingRegistrationProvider, useLandingRegistration } from './landingRegistration';
-export type { LandingRegistration } from './landingRegistration';

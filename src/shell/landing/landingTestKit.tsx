@@ -19,7 +19,9 @@ export const LEAVING = { email: 'leaving@morvane.test', password: 'Leaving#2027'
 export type Modules = {
   landing: typeof import('./index');
   auth: typeof import('../../session/AuthProvider');
-  errors: typeof import('../errors');
+  errors: typeof import('../../frame/errors');
+  registration: typeof import('../../shared/landingRegistration');
+  website: typeof import('../../shared/websiteUrl');
   i18n: typeof import('../../i18n');
   theme: typeof import('../../theme');
   storage: typeof import('../../session/sessionStorage');
@@ -168,7 +170,9 @@ export async function startLandingKit(): Promise<Kit> {
   const m: Modules = {
     landing: require('./index'),
     auth: require('../../session/AuthProvider'),
-    errors: require('../errors'),
+    errors: require('../../frame/errors'),
+    registration: require('../../shared/landingRegistration'),
+    website: require('../../shared/websiteUrl'),
     i18n: require('../../i18n'),
     theme: require('../../theme'),
     storage: require('../../session/sessionStorage'),
@@ -184,7 +188,8 @@ export async function startLandingKit(): Promise<Kit> {
       (r) => r.endpoint === 'token',
     ).length;
 
-  const { LandingScreen, LandingRegistrationProvider } = m.landing;
+  const { LandingScreen } = m.landing;
+  const { LandingRegistrationProvider } = m.registration;
   const { AuthProvider, useAuth } = m.auth;
 
   function Signed() {

@@ -8,8 +8,8 @@ import type { IconName } from '../../platform/icons';
 import { useSafeAreaInsets } from '../../platform/safeArea';
 import { useAuth } from '../../session/AuthProvider';
 import { useTheme } from '../../theme';
-import { CHAT_BADGE_WIDE_STYLE, chatTabBadge, useChatUnreadCount } from './chatUnread';
-import type { MainTabName, MainTabsParamList } from './routes';
+import { CHAT_BADGE_WIDE_STYLE, chatTabBadge, useChatUnreadCount } from '../../frame/chatUnread';
+import type { MainTabName, MainTabsParamList } from '../../navigation/routes';
 import { loaderScreen } from './screenLoader';
 import type { ScreenComponent, ScreenLoader } from './screenLoader';
 

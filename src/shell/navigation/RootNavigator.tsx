@@ -5,6 +5,7 @@ import type { NavigationAction, Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { trackScreenView } from '../../core/analytics';
+import { SignedInFrameProvider } from '../../frame/signedInFrame';
 import { useI18n } from '../../i18n';
 import { preloadChunk, useChunk } from '../../platform/chunks';
 import { useAuth } from '../../session/AuthProvider';
@@ -15,7 +16,7 @@ import { useChatInvites } from './chatInvites';
 import { PushBanner, useChatPush } from './chatPush';
 import { showLandingNotice } from './landingNotice';
 import { useLinkIntake } from './linkIntake';
-import { rootNavigationRef } from './navigationRef';
+import { rootNavigationRef } from '../../navigation/navigationRef';
 import {
   SIGNED_IN_INITIAL_ROUTE,
   SIGNED_IN_ROUTES,
@@ -141,27 +142,30 @@ export function RootNavigator() {
     );
   }
 
+  // Every screen's frame takes its signed-in parts from the same chunk as the tabs.
   return (
     <View style={styles.fill}>
-      <NavigationContainer
-        key={phase}
-        ref={rootNavigationRef}
-        theme={theme}
-        onReady={onReady}
-        onStateChange={onStateChange}
-        onUnhandledAction={ignoreUnhandled}
-      >
-        <Stack.Navigator initialRouteName={initialRouteName} screenOptions={STACK_SCREEN_OPTIONS}>
-          {routes.map((route) => (
-            <Stack.Screen
-              key={route.name}
-              name={route.name}
-              component={screenOf(route)}
-              options={route.options}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <SignedInFrameProvider load={loadSignedInShell}>
+        <NavigationContainer
+          key={phase}
+          ref={rootNavigationRef}
+          theme={theme}
+          onReady={onReady}
+          onStateChange={onStateChange}
+          onUnhandledAction={ignoreUnhandled}
+        >
+          <Stack.Navigator initialRouteName={initialRouteName} screenOptions={STACK_SCREEN_OPTIONS}>
+            {routes.map((route) => (
+              <Stack.Screen
+                key={route.name}
+                name={route.name}
+                component={screenOf(route)}
+                options={route.options}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SignedInFrameProvider>
       {banner}
     </View>
   );

@@ -12,9 +12,9 @@ import { trackEvent } from '../../core/analytics';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../session/AuthProvider';
 import type { LinkHandler } from './linkIntake';
-import { dispatchWhenReady, type NavigatorTask } from './navigationRef';
+import { dispatchWhenReady, type NavigatorTask } from '../../navigation/navigationRef';
 import { openConversationOnTop, openInvitePreview } from './openConversation';
-import type { ChatConversationParams } from './routes';
+import type { ChatConversationParams } from '../../navigation/routes';
 
 /** What the navigator keeps of an invite link. */
 export type PendingChatInvite = Omit<ChatroomInvite, 'url'>;

@@ -12,7 +12,7 @@ import { Body, Meta } from '../../components/Typography';
 import { useAuth } from '../../session/AuthProvider';
 import { useTheme } from '../../theme';
 import { openConversationOnTop } from './openConversation';
-import type { ChatConversationParams } from './routes';
+import type { ChatConversationParams } from '../../navigation/routes';
 
 // Chat push messages while a chat session exists: a foreground message refreshes the rooms and
 // shows a banner over every screen (none for the room that is open); an opened notification or a

@@ -1,14 +1,15 @@
 export { RootNavigator, sessionPhaseOf } from './RootNavigator';
 export type { SessionPhase } from './RootNavigator';
-export { ChatUnreadFeed, ChatUnreadProvider, chatTabBadge, useChatUnreadCount } from './chatUnread';
+export { ChatUnreadFeed } from './chatUnreadFeed';
+export { ChatUnreadProvider, chatTabBadge, useChatUnreadCount } from '../../frame/chatUnread';
 export {
   NAVIGATION_RETRY_MS,
   dispatchWhenReady,
   navigateWhenReady,
   rootNavigationRef,
   runWhenNavigatorReady,
-} from './navigationRef';
-export type { NavigatorTask } from './navigationRef';
+} from '../../navigation/navigationRef';
+export type { NavigatorTask } from '../../navigation/navigationRef';
 export { landingNoticeText, showLandingNotice } from './landingNotice';
 export {
   CHAT_CONVERSATION_OPTIONS,
@@ -22,4 +23,4 @@ export {
 export type { RouteEntry } from './routeTables';
 export { loaderScreen, ScreenLoadFailed, ScreenLoading } from './screenLoader';
 export type { LoadingFrame, ScreenComponent, ScreenLoader } from './screenLoader';
-export type * from './routes';
+export type * from '../../navigation/routes';

@@ -20,7 +20,7 @@ export type NavigatorModules = {
   oauth: typeof import('../../api/oauth');
   oauthLogin: typeof import('../../session/oauthLogin');
   chatAuth: typeof import('../../api/chat/chatAuth');
-  errors: typeof import('../errors');
+  errors: typeof import('../../frame/errors');
   i18n: typeof import('../../i18n');
   theme: typeof import('../../theme');
   nav: typeof import('./index');
@@ -70,7 +70,7 @@ export async function startNavigatorKit(): Promise<NavigatorKit> {
     oauth: require('../../api/oauth'),
     oauthLogin: require('../../session/oauthLogin'),
     chatAuth: require('../../api/chat/chatAuth'),
-    errors: require('../errors'),
+    errors: require('../../frame/errors'),
     i18n: require('../../i18n'),
     theme: require('../../theme'),
     nav: require('./index'),

@@ -1,7 +1,11 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 
-import { rootNavigationRef, runWhenNavigatorReady, type NavigatorTask } from './navigationRef';
-import type { ChatConversationParams } from './routes';
+import {
+  rootNavigationRef,
+  runWhenNavigatorReady,
+  type NavigatorTask,
+} from '../../navigation/navigationRef';
+import type { ChatConversationParams } from '../../navigation/routes';
 
 // Rooms opened from outside any screen (a push, an invite): a conversation of its own on top of
 // the current screen. Handing the open conversation new parameters would carry its draft and

@@ -11,10 +11,14 @@ import {
 } from '../../onboarding/registrationInvite';
 import { useRegistration } from '../../onboarding/RegistrationProvider';
 import { useAuth } from '../../session/AuthProvider';
-import { useErrorModal } from '../errors/ErrorModalProvider';
-import { formatErrorMessageWithCode } from '../errors/errorMessages';
+import { useErrorModal } from '../../frame/errors/ErrorModalProvider';
+import { formatErrorMessageWithCode } from '../../shared/errorMessages';
 import type { LinkHandler } from './linkIntake';
-import { rootNavigationRef, runWhenNavigatorReady, type NavigatorTask } from './navigationRef';
+import {
+  rootNavigationRef,
+  runWhenNavigatorReady,
+  type NavigatorTask,
+} from '../../navigation/navigationRef';
 
 // The CRM call behind an invite with a promotion link comes when such an invite does.
 const loadRegistrationClient = () => import('../../onboarding/registrationClient');

@@ -1,9 +1,9 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { ErrorScreen } from '../errors/ErrorScreen';
+import { ErrorScreen } from '../../frame/errors/ErrorScreen';
 import { LandingScreen } from '../landing/LandingScreen';
 import { loadSignedInShell } from '../signedInShell';
-import type { SignedInRouteName, SignedOutRouteName } from './routes';
+import type { SignedInRouteName, SignedOutRouteName } from '../../navigation/routes';
 import type { ScreenComponent, ScreenLoader } from './screenLoader';
 
 // The screens of the two stacks, in registration order. A route joins its table when its

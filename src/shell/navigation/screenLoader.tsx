@@ -8,7 +8,7 @@ import { useI18n } from '../../i18n';
 import { preloadChunk, useChunk } from '../../platform/chunks';
 import type { ChunkLoader } from '../../platform/chunks';
 import { useTheme } from '../../theme';
-import { Screen } from '../frame/Screen';
+import { Screen } from '../../frame/Screen';
 
 // A route whose screen is a chunk of its own: the frame with a quiet spinner while it arrives,
 // the screen once it is in, and a small failure view whose "Try again" calls the loader again.

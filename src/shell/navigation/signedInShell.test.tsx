@@ -22,7 +22,7 @@ let m: {
   i18n: typeof import('../../i18n');
   theme: typeof import('../../theme');
   nav: typeof import('./index');
-  errors: typeof import('../errors');
+  errors: typeof import('../../frame/errors');
   registration: typeof import('../../onboarding/RegistrationProvider');
   kv: typeof import('../../platform/kvStore');
 };
@@ -38,7 +38,7 @@ beforeAll(async () => {
     i18n: require('../../i18n'),
     theme: require('../../theme'),
     nav: require('./index'),
-    errors: require('../errors'),
+    errors: require('../../frame/errors'),
     registration: require('../../onboarding/RegistrationProvider'),
     kv: require('../../platform/kvStore'),
   };
