@@ -39,7 +39,7 @@ export function HomeScreen() {
     >
       {html ? (
         <Card>
-          <HtmlContent html={html} bodyTone="primary" />
+          <HtmlContent html={html} title={t('drawer.info')} bodyTone="primary" />
         </Card>
       ) : null}
       <Card>
