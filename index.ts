@@ -4,6 +4,8 @@ import './src/platform/gestures';
 import { registerRootComponent } from 'expo';
 // After Expo's runtime: the chunks of screens bring the code they share when they first come.
 import './src/platform/deferredChunks';
+// In the browser, Space presses checkboxes, radios, switches and tabs, and Enter every link.
+import './src/platform/keyboardActivation';
 import { AppRegistry } from 'react-native';
 
 import App, { beginStartupLocale } from './src/shell/App';

@@ -91,7 +91,7 @@ export function FundsCard(props: FundsCardProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('account.my_funds')}
-          accessibilityState={{ expanded }}
+          aria-expanded={expanded}
           hitSlop={8}
           onPress={props.onToggleExpanded}
         >

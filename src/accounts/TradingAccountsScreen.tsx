@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 
 import { fetchMt4Accounts } from '../api/crm/account';
-import { BottomSheetActionMenu, Body, Card, H2, Secondary } from '../components';
+import { Body, BottomSheetActionMenu, Card, H2, Secondary, Spinner } from '../components';
 import type { ActionMenuItem } from '../components';
 import { hashEventValue, trackEvent } from '../core/analytics';
 import { useI18n } from '../i18n';
@@ -212,13 +212,7 @@ export function TradingAccountsScreen() {
           />
         )}
         ListEmptyComponent={
-          <Card>
-            {loading ? (
-              <ActivityIndicator color={colors.primaryThemeColor} />
-            ) : (
-              <Secondary>{emptyText}</Secondary>
-            )}
-          </Card>
+          <Card>{loading ? <Spinner /> : <Secondary>{emptyText}</Secondary>}</Card>
         }
       />
       <BottomSheetActionMenu

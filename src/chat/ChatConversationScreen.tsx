@@ -532,13 +532,13 @@ export function ChatConversationScreen() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Send photo"
-                accessibilityState={{ disabled: !editable || sendingImage, busy: sendingImage }}
+                aria-busy={sendingImage}
                 disabled={!editable || sendingImage}
                 onPress={sendPhoto}
                 style={[styles.round, !editable || sendingImage ? styles.dim : null]}
               >
                 {sendingImage ? (
-                  <ActivityIndicator size="small" color={colors.primaryThemeColor} />
+                  <ActivityIndicator aria-hidden size="small" color={colors.primaryThemeColor} />
                 ) : (
                   <Icon name="image" size={20} color={colors.primaryThemeColor} />
                 )}

@@ -214,7 +214,7 @@ export function ChatDetailScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={invite.loading ? 'Preparing...' : t('promotion_links.share')}
-            accessibilityState={{ disabled: invite.loading, busy: invite.loading }}
+            aria-busy={invite.loading}
             disabled={invite.loading}
             onPress={() => void handleOpenInviteShare()}
             style={[

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useRoute, type RouteProp, type ParamListBase } from '@react-navigation/native';
 
 import { fetchChatInvitePreview, type ChatInvitePreviewData } from '../api/chat/chatAuth';
-import { Body, Button, Card, H2, Input, Meta } from '../components';
+import { Body, Button, Card, H2, Input, Meta, Spinner } from '../components';
 import { trackEvent } from '../core/analytics';
 import { useI18n } from '../i18n';
 import { showAlert } from '../platform/alert';
@@ -111,7 +111,7 @@ export function ChatInvitePreviewScreen() {
   if (preview.phase === 'loading') {
     content = (
       <Card style={styles.loading}>
-        <ActivityIndicator color={colors.primaryThemeColor} />
+        <Spinner />
         <Body>{t('common.loading')}</Body>
       </Card>
     );
@@ -181,12 +181,11 @@ export function ChatInvitePreviewScreen() {
 
 function GuestForm({ guest }: { guest: GuestAccess }) {
   const { t } = useI18n();
-  const { colors } = useTheme();
   let action;
   if (guest.codeRequired === null) {
     action = (
       <View style={styles.loading}>
-        <ActivityIndicator color={colors.primaryThemeColor} />
+        <Spinner />
         <Meta>{t('common.loading')}</Meta>
       </View>
     );

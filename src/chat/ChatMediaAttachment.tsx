@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Body, Meta } from '../components';
+import { Body, Meta, Spinner } from '../components';
 import { Icon } from '../platform/icons';
 import { openUrl } from '../platform/links';
 import type { ThemeColors } from '../theme';
@@ -167,7 +167,7 @@ function MediaTile({
         style={[styles.fileCard, { backgroundColor: colors.surface, borderColor: colors.divider }]}
       >
         {loading ? (
-          <ActivityIndicator color={colors.primaryThemeColor} />
+          <Spinner />
         ) : (
           <>
             <Body>{kind === 'video' ? 'Open video' : 'Open file'}</Body>
@@ -184,7 +184,7 @@ function MediaTile({
       style={[styles.box, { backgroundColor: colors.surface, borderColor: colors.divider }]}
     >
       {loading ? (
-        <ActivityIndicator color={colors.primaryThemeColor} />
+        <Spinner />
       ) : (
         <Pressable
           accessibilityRole="button"

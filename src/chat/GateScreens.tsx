@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Body, Button, Card, H2 } from '../components';
+import { Body, Button, Card, H2, Spinner } from '../components';
 import { useI18n } from '../i18n';
 import { Screen } from '../frame/Screen';
 import { useTheme } from '../theme';
@@ -11,12 +11,11 @@ import { useDeclineChatroomTerms, type ChatroomGuidelinesGate } from './guidelin
 
 export function ChatroomGateLoadingScreen() {
   const { t } = useI18n();
-  const { colors } = useTheme();
   return (
     <Screen headerTitle={t('app.name')} showMenu={false} showAccountModePill={false}>
       <H2 accessibilityRole="header">{t('chat_guidelines.title')}</H2>
       <Card style={styles.loading}>
-        <ActivityIndicator color={colors.primaryThemeColor} />
+        <Spinner />
         <Body>{t('common.loading')}</Body>
       </Card>
     </Screen>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 
+import { chosenOptionProps } from '../platform/controlSemantics';
 import { useTheme } from '../theme';
 import { BottomSheet } from './BottomSheet';
 import { Glyph } from './Glyph';
@@ -105,7 +106,8 @@ export function BottomSheetSelectModal({
             accessibilityRole="button"
             accessibilityLabel={text.title}
             accessibilityHint={text.subtitle || undefined}
-            accessibilityState={busy ? { selected, busy } : { selected }}
+            {...chosenOptionProps(selected)}
+            aria-busy={busy || undefined}
             onPress={() => {
               onSelect(option.key);
               onClose();
@@ -135,7 +137,7 @@ export function BottomSheetSelectModal({
               ) : null}
             </View>
             {busy ? (
-              <ActivityIndicator size="small" color={colors.primaryThemeColor} />
+              <ActivityIndicator aria-hidden size="small" color={colors.primaryThemeColor} />
             ) : selected ? (
               <Glyph name="check" size={16} color={colors.primaryThemeColor} />
             ) : null}

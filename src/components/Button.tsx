@@ -65,7 +65,7 @@ export function Button({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      aria-busy={loading}
       disabled={inactive}
       onPress={handlePress}
       onLongPress={onLongPress ? handleLongPress : undefined}
@@ -87,7 +87,8 @@ export function Button({
         style,
       ]}
     >
-      {loading ? <ActivityIndicator size="small" color={palette.content} /> : null}
+      {/* The button's busy state speaks for it. */}
+      {loading ? <ActivityIndicator aria-hidden size="small" color={palette.content} /> : null}
       <Body style={{ fontWeight: '800', color: palette.content }}>{title}</Body>
     </Pressable>
   );

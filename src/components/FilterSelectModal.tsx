@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Dimensions, FlatList, Pressable } from 'react-native';
 
+import { chosenOptionProps } from '../platform/controlSemantics';
 import { useTheme } from '../theme';
 import { useI18n } from '../i18n';
 import { BottomSheet } from './BottomSheet';
@@ -121,7 +122,7 @@ export function FilterSelectModal<T = unknown>({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={item.label}
-              accessibilityState={{ selected }}
+              {...chosenOptionProps(selected)}
               onPress={() => {
                 onSelect(item);
                 setSearch('');

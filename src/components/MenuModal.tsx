@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { chosenOptionProps } from '../platform/controlSemantics';
 import { Icon } from '../platform/icons';
 import { useTheme } from '../theme';
 import { BottomSheet } from './BottomSheet';
@@ -35,7 +36,7 @@ function MenuOptionRow({ option, selected, onPick }: MenuOptionRowProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={option.label}
-      accessibilityState={{ selected }}
+      {...chosenOptionProps(selected)}
       onPress={() => onPick(option.value)}
       style={[
         styles.row,

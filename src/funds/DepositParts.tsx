@@ -1,8 +1,8 @@
 // Pieces of the deposit screen that only draw: the rate line, the bank-transfer instructions,
 // the submitting overlay, the KYC notice and the payment page.
-import { ActivityIndicator, Modal, Pressable, View } from 'react-native';
+import { Modal, Pressable, View } from 'react-native';
 
-import { Body, Card, Meta, NoticeModal } from '../components';
+import { Body, Card, Meta, NoticeModal, Spinner } from '../components';
 import { useI18n } from '../i18n';
 import { Icon } from '../platform/icons';
 import { WebView } from '../platform/webView';
@@ -66,7 +66,7 @@ export function InstructionsBox({ html }: { html: string }) {
 /** Covers the screen while a submit runs; the system back key cannot take it away. */
 export function SubmittingOverlay({ visible }: { visible: boolean }) {
   const { t } = useI18n();
-  const { colors, tokens } = useTheme();
+  const { tokens } = useTheme();
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={() => undefined}>
       <View
@@ -79,7 +79,7 @@ export function SubmittingOverlay({ visible }: { visible: boolean }) {
         }}
       >
         <Card style={{ alignItems: 'center', gap: tokens.spacing.sm, minWidth: 220 }}>
-          <ActivityIndicator color={colors.primaryThemeColor} />
+          <Spinner />
           <Body style={{ fontWeight: '800' }}>{t('deposit.processing')}</Body>
           <Meta>{t('deposit.submitting_request')}</Meta>
         </Card>

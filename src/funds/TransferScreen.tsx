@@ -1,17 +1,18 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { createTransferRequest } from '../api/crm';
 import {
-  BottomSheetSelectModal,
   Body,
+  BottomSheetSelectModal,
   Button,
   Card,
   H2,
   Input,
   Meta,
   SelectInput,
+  Spinner,
   type SelectKey,
 } from '../components';
 import { trackEvent, trackSubmit } from '../core/analytics';
@@ -182,9 +183,7 @@ export function TransferScreen() {
   return (
     <MoneyScreen>
       <H2>{t('transfer.title')}</H2>
-      {accounts.loading || configLoading ? (
-        <ActivityIndicator color={colors.primaryThemeColor} />
-      ) : null}
+      {accounts.loading || configLoading ? <Spinner /> : null}
       {!kyc.allowed ? <Meta>{t('transfer.requires_kyc')}</Meta> : null}
       {sources.length === 0 ? <Meta>{t('transfer.source_not_allowed')}</Meta> : null}
       {!mt4Targets ? <Meta>{t('transfer.target_not_allowed')}</Meta> : null}

@@ -2,7 +2,7 @@
 // form's fields and the save check box.
 import { Pressable, View } from 'react-native';
 
-import { Body, Input, SelectInput } from '../components';
+import { Body, ChoiceControl, Input, SelectInput } from '../components';
 import { useI18n } from '../i18n';
 import { Icon } from '../platform/icons';
 import { useTheme } from '../theme';
@@ -107,10 +107,10 @@ export function CheckRow({
 }) {
   const { colors, tokens } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      accessibilityState={{ checked }}
+    <ChoiceControl
+      kind="checkbox"
+      label={label}
+      on={checked}
       onPress={onPress}
       style={{ flexDirection: 'row', alignItems: 'center', gap: tokens.spacing.sm }}
     >
@@ -129,6 +129,6 @@ export function CheckRow({
         {checked ? <Icon name="check" size={14} color={colors.onPrimary} /> : null}
       </View>
       <Body>{label}</Body>
-    </Pressable>
+    </ChoiceControl>
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator } from 'react-native';
+import {} from 'react-native';
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 
@@ -18,6 +18,7 @@ import {
   Input,
   Meta,
   SelectInput,
+  Spinner,
   type SelectKey,
 } from '../components';
 import { hashEventValue, trackEvent, trackSubmit } from '../core/analytics';
@@ -254,9 +255,7 @@ export function WithdrawalScreen() {
   return (
     <MoneyScreen>
       <H2>{t('withdrawal.title')}</H2>
-      {sources.loading || methodsState.loading ? (
-        <ActivityIndicator color={colors.primaryThemeColor} />
-      ) : null}
+      {sources.loading || methodsState.loading ? <Spinner /> : null}
       <Card style={{ gap: 14 }}>
         <SelectInput
           label={t('withdrawal.choose_account_label')}

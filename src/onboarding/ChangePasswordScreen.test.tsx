@@ -11,6 +11,8 @@ const DELETION = '/account-deletion-requests';
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 const current = () => field('Current Password');
 const fresh = () => field('At least 8 characters');
+// The show toggles, in the fields' order: current, new, confirm.
+const eyes = () => screen.getAllByRole('togglebutton', { name: 'Show password' });
 const repeat = () => field('Confirm New Password');
 
 async function open() {
@@ -76,7 +78,7 @@ describe('the password form', () => {
   it('each eye shows its own field', async () => {
     await open();
     expect(current().props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByRole('togglebutton', { name: 'Current Password' }));
+    fireEvent.press(eyes()[0]);
     expect(current().props.secureTextEntry).toBe(false);
     expect(fresh().props.secureTextEntry).toBe(true);
   });
@@ -126,7 +128,7 @@ describe('the password form', () => {
 
   it('a good change empties the fields, shows the dialog, and "Confirm" signs out', async () => {
     await open();
-    fireEvent.press(screen.getByRole('togglebutton', { name: 'New Password' }));
+    fireEvent.press(eyes()[1]);
     await fill('Client#2027', 'Fresh#2028');
     await submit();
     expect(await screen.findByRole('header', { name: 'Password Updated' })).toBeOnTheScreen();

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { requestAccountDeletion, updateAccountPassword } from '../api/crm/account';
-import { Body, Button, Card, H2, Secondary } from '../components';
+import { Body, Button, Card, H2, PasswordVisibilityButton, Secondary } from '../components';
 import { trackResult, trackSubmit } from '../core/analytics';
 import { useI18n } from '../i18n';
 import { showAlert } from '../platform/alert';
@@ -79,15 +79,7 @@ function PasswordField({
           numberOfLines={1}
           style={[styles.fieldInput, { color: colors.textPrimary }]}
         />
-        <Pressable
-          accessibilityRole="togglebutton"
-          accessibilityLabel={label}
-          accessibilityState={{ checked: !secure }}
-          onPress={onToggleSecure}
-          hitSlop={8}
-        >
-          <Icon name={secure ? 'eye-off' : 'eye'} size={20} color={colors.textSecondary} />
-        </Pressable>
+        <PasswordVisibilityButton shown={!secure} onToggle={onToggleSecure} size={20} />
       </View>
       {error ? <Body style={[styles.error, { color: colors.lossRed }]}>{error}</Body> : null}
     </View>
@@ -316,7 +308,7 @@ export function ChangePasswordScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('account_deletion.action')}
-          accessibilityState={{ disabled: deleting, busy: deleting }}
+          aria-busy={deleting}
           disabled={deleting}
           onPress={askDeletion}
           style={[
@@ -328,7 +320,7 @@ export function ChangePasswordScreen() {
             },
           ]}
         >
-          {deleting ? <ActivityIndicator size="small" color={colors.lossRed} /> : null}
+          {deleting ? <ActivityIndicator aria-hidden size="small" color={colors.lossRed} /> : null}
           <Body style={[styles.bold, { color: colors.lossRed }]}>
             {t('account_deletion.action')}
           </Body>

@@ -121,9 +121,21 @@ describe('the fields', () => {
     fireEvent(password(), 'blur');
     expect(await screen.findByText(/Password must contains/)).toBeOnTheScreen();
     expect(password().props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByRole('togglebutton', { name: 'Password *' }));
+    fireEvent.press(screen.getAllByRole('togglebutton', { name: 'Show password' })[0]);
     expect(password().props.secureTextEntry).toBe(false);
     expect(screen.getByPlaceholderText('Re-enter password').props.secureTextEntry).toBe(true);
+  });
+
+  it('take the terms in a checkbox that says whether it is ticked', async () => {
+    await kit().renderAt('Register');
+    const terms = () =>
+      screen.getByRole('checkbox', {
+        name: 'I confirm I have read and understood the Terms and Conditions.',
+      });
+    expect(terms()).not.toBeChecked();
+    fireEvent.press(terms());
+    expect(terms()).toBeChecked();
+    expect(kit().form().acceptedTerms).toBe(true);
   });
 });
 

@@ -1,9 +1,17 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { CallingCodeOption, NationalityOption } from '../api/crm/account';
-import { Body, FilterSelectModal, Input, Meta, SelectInput } from '../components';
+import {
+  Body,
+  ChoiceControl,
+  FilterSelectModal,
+  Input,
+  Meta,
+  PasswordVisibilityButton,
+  SelectInput,
+} from '../components';
 import type { FilterSelectOption } from '../components';
 import { useI18n } from '../i18n';
 import { Icon } from '../platform/icons';
@@ -50,7 +58,6 @@ function PasswordInput({
   onChangeText: (text: string) => void;
   onBlur: () => void;
 }) {
-  const { colors } = useTheme();
   const [masked, setMasked] = useState(true);
   return (
     <Input
@@ -64,15 +71,7 @@ function PasswordInput({
       autoCapitalize="none"
       autoCorrect={false}
       rightAccessory={
-        <Pressable
-          accessibilityRole="togglebutton"
-          accessibilityLabel={label}
-          accessibilityState={{ checked: !masked }}
-          onPress={() => setMasked((m) => !m)}
-          hitSlop={8}
-        >
-          <Icon name={masked ? 'eye-off' : 'eye'} size={18} color={colors.textSecondary} />
-        </Pressable>
+        <PasswordVisibilityButton shown={!masked} onToggle={() => setMasked((m) => !m)} />
       }
     />
   );
@@ -214,10 +213,10 @@ export function RegistrationInfoFields({
   const termsError = shown('acceptedTerms');
   const terms = (
     <View key="terms" style={{ gap: 6 }}>
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityLabel={t('register.accept_terms')}
-        accessibilityState={{ checked: form.acceptedTerms }}
+      <ChoiceControl
+        kind="checkbox"
+        label={t('register.accept_terms')}
+        on={form.acceptedTerms}
         onPress={() => {
           touch('acceptedTerms');
           setForm((f) => ({ ...f, acceptedTerms: !f.acceptedTerms }));
@@ -240,7 +239,7 @@ export function RegistrationInfoFields({
           {form.acceptedTerms ? <Icon name="check" size={14} color={colors.onPrimary} /> : null}
         </View>
         <Body style={styles.termsText}>{t('register.accept_terms')}</Body>
-      </Pressable>
+      </ChoiceControl>
       {termsError ? (
         <Body style={{ color: colors.lossRed, fontSize: 12 }}>{termsError}</Body>
       ) : null}

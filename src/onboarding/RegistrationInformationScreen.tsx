@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { fetchCurrentUserInfo, fetchNationalityOptions } from '../api/crm/account';
 import { isRecord } from '../api/crm/readers';
-import { Body, Card, H2, Secondary } from '../components';
+import { Body, Card, H2, Secondary, Spinner } from '../components';
 import { useI18n } from '../i18n';
 import { useAuth } from '../session/AuthProvider';
 import { Screen } from '../frame/Screen';
@@ -87,7 +87,7 @@ export function RegistrationInformationScreen() {
     <Screen headerTitle={t('app.name')} showMenu={false}>
       <H2 accessibilityRole="header">{t('registration.title')}</H2>
       {!token ? <Secondary>{t('kyc.login_first')}</Secondary> : null}
-      {loading ? <ActivityIndicator color={colors.primaryThemeColor} /> : null}
+      {loading ? <Spinner /> : null}
       {loadFailed ? (
         <Body style={{ color: colors.lossRed }}>{t('registration.load_failed')}</Body>
       ) : null}

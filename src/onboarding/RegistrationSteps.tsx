@@ -26,7 +26,9 @@ export function RegistrationSteps({ step }: { step: RegistrationStep }) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={labels[step - 1]}
-      accessibilityValue={{ min: 1, max: 3, now: step }}
+      aria-valuemin={1}
+      aria-valuemax={3}
+      aria-valuenow={step}
       style={{ gap: tokens.spacing.sm }}
     >
       <View style={styles.row}>

@@ -7,6 +7,7 @@ import {
   Body,
   BottomSheetSelectModal,
   Card,
+  ChoiceControl,
   H2,
   Label,
   SelectInput,
@@ -51,11 +52,10 @@ function RadioRow({
 }) {
   const { colors, tokens } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
+    <ChoiceControl
+      kind="radio"
+      label={label}
+      on={selected}
       onPress={onPress}
       style={[styles.radioRow, { gap: tokens.spacing.md }]}
     >
@@ -67,7 +67,7 @@ function RadioRow({
         ) : null}
       </View>
       <Body style={styles.bold}>{label}</Body>
-    </Pressable>
+    </ChoiceControl>
   );
 }
 
@@ -82,11 +82,10 @@ function Toggle({
 }) {
   const { colors } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
-      aria-checked={value}
+    <ChoiceControl
+      kind="switch"
+      label={label}
+      on={value}
       onPress={() => onChange(!value)}
       style={[
         styles.pill,
@@ -101,7 +100,7 @@ function Toggle({
           { backgroundColor: colors.surface, alignSelf: value ? 'flex-end' : 'flex-start' },
         ]}
       />
-    </Pressable>
+    </ChoiceControl>
   );
 }
 

@@ -132,8 +132,17 @@ describe('list', () => {
 
   it('keeps the overview on its way back and loads the list anew each time it shows', async () => {
     await kit().open('Commission');
+    const selected = (name: string) => screen.getByRole('tab', { name }).props.accessibilityState;
+    expect([selected('Overview'), selected('List')]).toMatchObject([
+      { selected: true },
+      { selected: false },
+    ]);
     await kit().press('List', 'tab');
     await kit().idle();
+    expect([selected('Overview'), selected('List')]).toMatchObject([
+      { selected: false },
+      { selected: true },
+    ]);
     await kit().press('Overview', 'tab');
     expect(figure('Rebate Yesterday')).toBe('$ 12.50');
     expect(summaryQueries()).toHaveLength(2);

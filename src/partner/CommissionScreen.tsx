@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { searchFlexibleCommissions } from '../api/crm';
-import { Body, Card, Label } from '../components';
+import { Body, Card, ChoiceControl, Label, Spinner } from '../components';
 import { trackEvent, trackScreenTabChanged } from '../core/analytics';
 import { useI18n } from '../i18n';
 import { Icon } from '../platform/icons';
@@ -26,7 +26,7 @@ import { renderCommissionCard } from './commissionCard';
 import { FilterCard, PickerField, useFilterState } from './filterControls';
 import { MenuModal } from './MenuModal';
 import { IDLE, usePagedList, type ListSource } from './pagedList';
-import { PartnerList, Spinner } from './PartnerList';
+import { PartnerList } from './PartnerList';
 import { useCommissionOverview } from './useCommissionOverview';
 
 const TAB_LABEL_KEYS: Readonly<Record<CommissionTab, string>> = {
@@ -38,16 +38,16 @@ function TabRow({ tab, onPress }: { tab: CommissionTab; onPress: (tab: Commissio
   const { t } = useI18n();
   const { colors, tokens } = useTheme();
   return (
-    <View style={[styles.tabs, { paddingVertical: tokens.spacing.sm }]}>
+    <View accessibilityRole="tablist" style={[styles.tabs, { paddingVertical: tokens.spacing.sm }]}>
       {COMMISSION_TABS.map((value, index) => (
         <View key={value} style={styles.tabCell}>
           {index > 0 ? (
             <View style={[styles.tabDivider, { backgroundColor: colors.divider }]} />
           ) : null}
-          <Pressable
-            accessibilityRole="tab"
-            accessibilityLabel={t(TAB_LABEL_KEYS[value])}
-            accessibilityState={{ selected: tab === value }}
+          <ChoiceControl
+            kind="tab"
+            label={t(TAB_LABEL_KEYS[value])}
+            on={tab === value}
             onPress={() => onPress(value)}
             style={styles.tab}
           >
@@ -59,7 +59,7 @@ function TabRow({ tab, onPress }: { tab: CommissionTab; onPress: (tab: Commissio
             >
               {t(TAB_LABEL_KEYS[value])}
             </Body>
-          </Pressable>
+          </ChoiceControl>
         </View>
       ))}
     </View>

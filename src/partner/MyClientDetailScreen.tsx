@@ -1,10 +1,10 @@
 import { Fragment, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { member } from '../api/crm/readers';
-import { Body, Card, H2, Secondary } from '../components';
+import { Body, Card, ChoiceControl, H2, Secondary } from '../components';
 import { useI18n } from '../i18n';
 import { useAuth } from '../session/AuthProvider';
 import { Screen } from '../frame/Screen';
@@ -201,11 +201,11 @@ export function MyClientDetailScreen() {
           {CLIENT_DETAIL_TABS.map((key) => {
             const shown = key === tab;
             return (
-              <Pressable
+              <ChoiceControl
                 key={key}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: shown }}
-                accessibilityLabel={t(TAB_LABEL_KEYS[key])}
+                kind="tab"
+                label={t(TAB_LABEL_KEYS[key])}
+                on={shown}
                 onPress={() => setTab(key)}
                 style={[
                   styles.tab,
@@ -218,7 +218,7 @@ export function MyClientDetailScreen() {
                 <Body style={shown ? styles.shownTabText : { color: colors.primaryThemeColor }}>
                   {t(TAB_LABEL_KEYS[key])}
                 </Body>
-              </Pressable>
+              </ChoiceControl>
             );
           })}
         </View>

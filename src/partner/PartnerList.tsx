@@ -1,23 +1,15 @@
 // The frame and list of a partner screen: the logo header with a back button, the heading and
 // filter card above the rows, the empty card, the footer spinner and pull to refresh.
 import type { ReactElement, ReactNode } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Body, Card, H2 } from '../components';
+import { Body, Card, H2, Spinner } from '../components';
 import { useI18n } from '../i18n';
 import { Screen } from '../frame';
 import { useTheme } from '../theme';
 
 /** Within this share of the list's visible length from its end, the next page loads. */
 export const NEXT_PAGE_THRESHOLD = 0.35;
-
-export function Spinner() {
-  const { colors } = useTheme();
-  const { t } = useI18n();
-  return (
-    <ActivityIndicator color={colors.primaryThemeColor} accessibilityLabel={t('common.loading')} />
-  );
-}
 
 type PartnerListProps = {
   testID: string;
@@ -76,7 +68,7 @@ export function PartnerList({
     <Screen headerTitle={t('app.name')} showMenu={false} showAccountModePill={false} scroll={false}>
       <FlatList
         testID={testID}
-        accessibilityState={{ busy }}
+        aria-busy={busy}
         style={styles.grow}
         data={rows}
         keyExtractor={rowKey}

@@ -123,7 +123,7 @@ export function FilterToggle({ open, onToggle }: { open: boolean; onToggle: () =
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${t('reports.start_date')}, ${t('reports.end_date')}`}
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       onPress={onToggle}
       hitSlop={6}
       style={[styles.square, { borderColor: colors.divider, borderRadius: tokens.radius.md }]}

@@ -76,7 +76,7 @@ export async function startPartnerKit(): Promise<PartnerKit> {
   // The list learns its size from layout events, which the test renderer never sends itself.
   let contentHeight = 0;
 
-  const busy = () => screen.queryByTestId(listId)?.props.accessibilityState?.busy === true;
+  const busy = () => screen.queryByTestId(listId)?.props['aria-busy'] === true;
   const idle = async () => {
     await waitFor(
       () => {

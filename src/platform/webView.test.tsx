@@ -16,7 +16,9 @@ beforeEach(() => forgetLoadedWebViews());
 
 describe('the web view', () => {
   it('loads a page with its scripts and without the device files', () => {
-    render(<WebView source={{ uri: 'https://pay.example/checkout/1' }} />);
+    render(
+      <WebView accessibilityLabel="Payment" source={{ uri: 'https://pay.example/checkout/1' }} />,
+    );
     const view = screen.getByTestId('webview');
     expect(view.props).toMatchObject({
       javaScriptEnabled: true,
@@ -28,9 +30,13 @@ describe('the web view', () => {
   });
 
   it('renders an HTML text without scripts unless asked', () => {
-    const { rerender } = render(<WebView source={{ html: '<p>Pay us</p>' }} />);
+    const { rerender } = render(
+      <WebView accessibilityLabel="Payment" source={{ html: '<p>Pay us</p>' }} />,
+    );
     expect(screen.getByTestId('webview').props.javaScriptEnabled).toBe(false);
-    rerender(<WebView source={{ html: '<p>Pay us</p>' }} javaScriptEnabled />);
+    rerender(
+      <WebView accessibilityLabel="Payment" source={{ html: '<p>Pay us</p>' }} javaScriptEnabled />,
+    );
     expect(screen.getByTestId('webview').props.javaScriptEnabled).toBe(true);
     expect(loadedWebViews()).toEqual([{ html: '<p>Pay us</p>' }]);
   });
@@ -40,6 +46,7 @@ describe('the web view', () => {
     const onShouldStartLoad = jest.fn((url: string) => url === 'about:blank');
     render(
       <WebView
+        accessibilityLabel="Payment"
         source={{ html: '<p>News</p>' }}
         javaScriptEnabled
         originWhitelist={['about:blank']}
@@ -70,7 +77,9 @@ describe('the web view', () => {
   });
 
   it('leaves the library its own settings where the caller names none', () => {
-    render(<WebView source={{ uri: 'https://pay.example/checkout/1' }} />);
+    render(
+      <WebView accessibilityLabel="Payment" source={{ uri: 'https://pay.example/checkout/1' }} />,
+    );
     const { props } = screen.getByTestId('webview');
     for (const name of ['originWhitelist', 'scrollEnabled', 'domStorageEnabled', 'onMessage']) {
       expect(props).not.toHaveProperty(name);
@@ -95,16 +104,24 @@ describe('the browser stand-in', () => {
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,<script>1</script>'])(
     'loads nothing for %p',
     (uri) => {
-      render(<BrowserWebView source={{ uri }} />);
+      render(<BrowserWebView accessibilityLabel="Payment" source={{ uri }} />);
       expect(frame().src).toBe('about:blank');
     },
   );
 
   it('puts an HTML text in a sandbox that allows nothing, scripts only when asked', () => {
-    const { rerender } = render(<BrowserWebView source={{ html: '<p>Pay us</p>' }} />);
+    const { rerender } = render(
+      <BrowserWebView accessibilityLabel="Payment" source={{ html: '<p>Pay us</p>' }} />,
+    );
     expect(frame()).toMatchObject({ srcDoc: '<p>Pay us</p>', sandbox: '' });
     expect(frame()).not.toHaveProperty('src');
-    rerender(<BrowserWebView source={{ html: '<p>Pay us</p>' }} javaScriptEnabled />);
+    rerender(
+      <BrowserWebView
+        accessibilityLabel="Payment"
+        source={{ html: '<p>Pay us</p>' }}
+        javaScriptEnabled
+      />,
+    );
     expect(frame().sandbox).toBe('allow-scripts');
   });
 
@@ -141,6 +158,7 @@ describe('the browser stand-in', () => {
     function renderFiltered(onMessage = jest.fn()) {
       render(
         <BrowserWebView
+          accessibilityLabel="Payment"
           source={{
             html: '<!DOCTYPE html><html><head><meta charset="utf-8"></head><body>x</body></html>',
           }}

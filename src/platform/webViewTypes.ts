@@ -30,8 +30,8 @@ export type WebViewProps = {
    */
   colorScheme?: 'light' | 'dark';
   style?: StyleProp<ViewStyle>;
-  /** What a screen reader says for the whole view. */
-  accessibilityLabel?: string;
+  /** What a screen reader says for the whole view; in the browser, the frame's title. */
+  accessibilityLabel: string;
   testID?: string;
 };
 

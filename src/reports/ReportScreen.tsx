@@ -1,9 +1,17 @@
 // What every report screen shows: heading, filter card, the rows page by page with pull to
 // refresh, the empty states and the account and type sheets.
 import { useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { BottomSheetSelectModal, Body, Button, Card, H2, type SelectKey } from '../components';
+import {
+  BottomSheetSelectModal,
+  Body,
+  Button,
+  Card,
+  H2,
+  Spinner,
+  type SelectKey,
+} from '../components';
 import { useI18n } from '../i18n';
 import { openDatePicker } from '../platform/datePicker';
 import { Icon } from '../platform/icons';
@@ -25,14 +33,6 @@ export type ReportScreenProps<Row> = {
   list: ReportList<Row>;
   renderRow: (row: Row) => ReactElement;
 };
-
-function Spinner() {
-  const { colors } = useTheme();
-  const { t } = useI18n();
-  return (
-    <ActivityIndicator color={colors.primaryThemeColor} accessibilityLabel={t('common.loading')} />
-  );
-}
 
 function FilterCard<Row>({
   list,
@@ -72,7 +72,7 @@ function FilterCard<Row>({
             t('reports.end_date'),
             t('reports.type'),
           ].join(', ')}
-          accessibilityState={{ expanded }}
+          aria-expanded={expanded}
           onPress={() => setExpanded((open) => !open)}
           hitSlop={6}
           style={[
@@ -153,7 +153,7 @@ export function ReportScreen<Row>({ title, typeOptions, list, renderRow }: Repor
     <Screen showMenu={false} scroll={false}>
       <FlatList
         testID="report-list"
-        accessibilityState={{ busy }}
+        aria-busy={busy}
         style={styles.grow}
         data={list.rows}
         keyExtractor={(_row, index) => String(index)}

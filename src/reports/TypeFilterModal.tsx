@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { Pressable } from 'react-native';
 
-import { Body, ListSheet, SELECTED_ROW_FILL } from '../components';
+import { Body, ChoiceControl, ListSheet, SELECTED_ROW_FILL } from '../components';
 import { Icon } from '../platform/icons';
 import { useTheme } from '../theme';
 import type { ReportTypeOption } from './reportTypes';
@@ -53,11 +52,11 @@ export function TypeFilterModal({
       {options.map((option) => {
         const selected = working.includes(option.value);
         return (
-          <Pressable
+          <ChoiceControl
             key={option.value}
-            accessibilityRole="checkbox"
-            accessibilityLabel={option.label}
-            accessibilityState={{ checked: selected }}
+            kind="checkbox"
+            label={option.label}
+            on={selected}
             onPress={() => toggle(option.value)}
             style={{
               minHeight: 52,
@@ -79,7 +78,7 @@ export function TypeFilterModal({
               {option.label}
             </Body>
             {selected ? <Icon name="check" size={16} color={colors.primaryThemeColor} /> : null}
-          </Pressable>
+          </ChoiceControl>
         );
       })}
     </ListSheet>

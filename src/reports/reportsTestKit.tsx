@@ -97,7 +97,7 @@ export async function startReportsKit(): Promise<ReportsKit> {
   const settle = async (ms = 150) => {
     await act(() => sleep(ms));
   };
-  const busy = () => screen.queryByTestId('report-list')?.props.accessibilityState?.busy === true;
+  const busy = () => screen.queryByTestId('report-list')?.props['aria-busy'] === true;
   const idle = async () => {
     await until(() => !sb.ctx.faults.list().length && !busy());
     // Past the list's own batching of newly shown rows (50 ms).

@@ -68,7 +68,7 @@ export function FullScreenEditor({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={saving ? t('common.saving') : t('common.save')}
-            accessibilityState={{ disabled: !canSave, busy: saving }}
+            aria-busy={saving}
             disabled={!canSave}
             onPress={onSave}
             style={[

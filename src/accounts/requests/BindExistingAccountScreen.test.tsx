@@ -113,7 +113,7 @@ describe('checks', () => {
   it('shows the password when the eye is pressed', async () => {
     await openBind();
     expect(password().props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByRole('togglebutton', { name: 'Password *' }));
+    fireEvent.press(screen.getByRole('togglebutton', { name: 'Show password' }));
     expect(password().props.secureTextEntry).toBe(false);
   });
 });

@@ -1,8 +1,4 @@
-import { Pressable } from 'react-native';
-
-import { Input } from '../../components';
-import { Icon } from '../../platform/icons';
-import { useTheme } from '../../theme';
+import { Input, PasswordVisibilityButton } from '../../components';
 
 export type PasswordFieldProps = {
   label: string;
@@ -27,7 +23,6 @@ export function PasswordField({
   error,
   placeholder,
 }: PasswordFieldProps) {
-  const { colors } = useTheme();
   return (
     <Input
       label={label}
@@ -39,17 +34,7 @@ export function PasswordField({
       secureTextEntry={!visible}
       autoCapitalize="none"
       autoCorrect={false}
-      rightAccessory={
-        <Pressable
-          accessibilityRole="togglebutton"
-          accessibilityLabel={label}
-          accessibilityState={{ checked: visible }}
-          onPress={onToggle}
-          hitSlop={8}
-        >
-          <Icon name={visible ? 'eye' : 'eye-off'} size={18} color={colors.textSecondary} />
-        </Pressable>
-      }
+      rightAccessory={<PasswordVisibilityButton shown={visible} onToggle={onToggle} />}
     />
   );
 }

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Body } from '../../components';
+import { Body, ChoiceControl } from '../../components';
 import { useTheme } from '../../theme';
 
 export type RadioOptionProps = { label: string; selected: boolean; onPress: () => void };
@@ -9,20 +9,14 @@ export type RadioOptionProps = { label: string; selected: boolean; onPress: () =
 export function RadioOption({ label, selected, onPress }: RadioOptionProps) {
   const { colors } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
-      onPress={onPress}
-      style={styles.row}
-    >
+    <ChoiceControl kind="radio" label={label} on={selected} onPress={onPress} style={styles.row}>
       <View style={[styles.ring, { borderColor: colors.primaryThemeColor }]}>
         {selected ? (
           <View style={[styles.dot, { backgroundColor: colors.primaryThemeColor }]} />
         ) : null}
       </View>
       <Body>{label}</Body>
-    </Pressable>
+    </ChoiceControl>
   );
 }
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Card, H2, Meta } from '../../components';
+import { Card, H2, Meta, Spinner } from '../../components';
 import { useI18n } from '../../i18n';
 import { Screen } from '../../frame/Screen';
 import { useTheme } from '../../theme';
@@ -25,7 +25,7 @@ export function RequestFrame({
   overlays,
 }: RequestFrameProps) {
   const { t } = useI18n();
-  const { colors, tokens } = useTheme();
+  const { tokens } = useTheme();
   return (
     <Screen headerTitle={t('app.name')} showMenu={false}>
       <View style={{ gap: tokens.spacing.md }}>
@@ -33,7 +33,7 @@ export function RequestFrame({
         <Card style={{ gap: tokens.spacing.md }}>
           {loading ? (
             <View style={styles.loading}>
-              <ActivityIndicator color={colors.primaryThemeColor} />
+              <Spinner />
               <Meta>{loadingText}</Meta>
             </View>
           ) : (

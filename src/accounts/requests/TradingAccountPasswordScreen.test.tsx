@@ -92,7 +92,8 @@ describe('change mode', () => {
   it('shows a password when its eye is pressed', async () => {
     await openPassword({ tradingId: '5001001' });
     expect(field('New Password *').props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByRole('togglebutton', { name: 'New Password *' }));
+    // The eyes stand in the fields' order: old, new, confirm.
+    fireEvent.press(screen.getAllByRole('togglebutton', { name: 'Show password' })[1]);
     expect(field('New Password *').props.secureTextEntry).toBe(false);
     expect(field('Old Password *').props.secureTextEntry).toBe(true);
   });

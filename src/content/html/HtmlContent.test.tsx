@@ -24,11 +24,13 @@ function ThemeProbe() {
   return null;
 }
 
-function Subject(props: HtmlContentProps) {
+type SubjectProps = Omit<HtmlContentProps, 'title'>;
+
+function Subject(props: SubjectProps) {
   return (
     <>
       <ThemeProbe />
-      <HtmlContent {...props} />
+      <HtmlContent title="Market news" {...props} />
     </>
   );
 }
@@ -46,7 +48,7 @@ beforeEach(() => {
   openURL.mockClear();
 });
 
-async function show(props: HtmlContentProps = { html: '<p>Gold rose.</p>' }) {
+async function show(props: SubjectProps = { html: '<p>Gold rose.</p>' }) {
   const result = await renderWithProviders(<Subject {...props} />, { scheme: 'light' });
   return result;
 }
@@ -55,6 +57,7 @@ describe('HtmlContent', () => {
   it('shows the page in a fixed, script-only view of its own origin, 1 px high at first', async () => {
     await show();
     expect(view().props).toMatchObject({
+      accessibilityLabel: 'Market news',
       originWhitelist: ['about:blank'],
       javaScriptEnabled: true,
       domStorageEnabled: false,

@@ -15,6 +15,8 @@ export type HtmlBodyTone = 'primary' | 'secondary';
 
 export type HtmlContentProps = {
   html?: string | null;
+  /** What a screen reader says for the block, as the frame's title in the browser. */
+  title: string;
   /** The running text's colour: `textPrimary` or (the default) `textSecondary`. */
   bodyTone?: HtmlBodyTone;
 };
@@ -63,7 +65,7 @@ function usePage(html: string | null | undefined, bodyTone: HtmlBodyTone): strin
   );
 }
 
-export function HtmlContent({ html, bodyTone = 'secondary' }: HtmlContentProps) {
+export function HtmlContent({ html, title, bodyTone = 'secondary' }: HtmlContentProps) {
   const { resolved } = useTheme();
   const [height, setHeight] = useState(1);
   const page = usePage(html, bodyTone);
@@ -87,6 +89,7 @@ export function HtmlContent({ html, bodyTone = 'secondary' }: HtmlContentProps) 
         onMessage={onMessage}
         onShouldStartLoad={allowLoad}
         colorScheme={resolved}
+        accessibilityLabel={title}
         style={{ width: '100%', height, backgroundColor: 'transparent' }}
       />
     </View>

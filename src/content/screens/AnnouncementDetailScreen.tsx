@@ -39,7 +39,11 @@ function AnnouncementBlocks({ announcement }: { announcement: Announcement }) {
           date={formatDateLabel(announcement.publishedAt ?? announcement.updatedAt)}
         />
       </View>
-      <ContentBody html={announcement.contentHtml} text={announcement.body} />
+      <ContentBody
+        html={announcement.contentHtml}
+        text={announcement.body}
+        title={announcement.title || t('content.announcements')}
+      />
     </>
   );
 }

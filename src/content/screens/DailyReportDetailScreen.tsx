@@ -35,6 +35,7 @@ function Attachment({ report }: { report: DailyReport }) {
 }
 
 function ReportBlocks({ report }: { report: DailyReport }) {
+  const { t } = useI18n();
   const { colors } = useTheme();
   return (
     <>
@@ -46,7 +47,11 @@ function ReportBlocks({ report }: { report: DailyReport }) {
       />
       <TagPills tags={report.tags} />
       <TitleBlock title={report.title} date={report.dateLabel} />
-      <ContentBody html={report.contentHtml} text={report.body} />
+      <ContentBody
+        html={report.contentHtml}
+        text={report.body}
+        title={report.title || t('content.daily_report')}
+      />
       <Attachment report={report} />
     </>
   );

@@ -40,7 +40,7 @@ export function HomeScreen() {
     >
       {html ? (
         <Card>
-          <HtmlContent html={html} bodyTone="primary" />
+          <HtmlContent html={html} title={t('drawer.info')} bodyTone="primary" />
         </Card>
       ) : null}
       <Card>

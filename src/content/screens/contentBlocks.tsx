@@ -56,9 +56,9 @@ export function TitleBlock({ title, date }: { title?: string; date: string }) {
   );
 }
 
-/** The record's HTML, or its plain body text when it has none. */
-export function ContentBody({ html, text }: { html?: string; text: string }) {
-  if (html?.trim()) return <HtmlContent html={html} />;
+/** The record's HTML, or its plain body text when it has none; `title` names the HTML's frame. */
+export function ContentBody({ html, text, title }: { html?: string; text: string; title: string }) {
+  if (html?.trim()) return <HtmlContent html={html} title={title} />;
   return <Secondary style={styles.lines}>{text}</Secondary>;
 }
 

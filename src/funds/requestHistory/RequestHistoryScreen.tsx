@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { cancelRequestHistoryItem, type ClientRequest } from '../../api/crm/funds';
-import { Body, Card, H2, Secondary } from '../../components';
+import { Body, Card, H2, Secondary, Spinner } from '../../components';
 import {
   hashEventValue,
   trackResult,
@@ -11,6 +11,7 @@ import {
   trackSubmit,
 } from '../../core/analytics';
 import { useI18n } from '../../i18n';
+import { keyboardScrollRegionProps } from '../../platform/controlSemantics';
 import { Icon } from '../../platform/icons';
 import { useAuth } from '../../session/AuthProvider';
 import { describeError } from '../../session/sessionRecord';
@@ -144,11 +145,12 @@ export function RequestHistoryScreen() {
         </Card>
         {pages.loading ? (
           <Card testID="request-history-loading">
-            <ActivityIndicator color={colors.primaryThemeColor} />
+            <Spinner />
           </Card>
         ) : (
           <FlatList
             testID="request-history-list"
+            {...keyboardScrollRegionProps(t('request_history.title'))}
             style={styles.grow}
             data={pages.records}
             keyExtractor={keyOf}
@@ -180,9 +182,8 @@ export function RequestHistoryScreen() {
             }
             ListFooterComponent={
               pages.loadingMore ? (
-                <ActivityIndicator
+                <Spinner
                   testID="request-history-more"
-                  color={colors.primaryThemeColor}
                   style={{ paddingVertical: tokens.spacing.md }}
                 />
               ) : null

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator } from 'react-native';
+import {} from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -12,7 +12,7 @@ import {
   type DynamicForm,
   type JsonRecord,
 } from '../../api/crm';
-import { Button, Card, H2, Input, Meta } from '../../components';
+import { Button, Card, H2, Input, Meta, Spinner } from '../../components';
 import { hashEventValue, trackResult, trackSubmit } from '../../core/analytics';
 import { ErrorCodes } from '../../core/errorCodes';
 import { isOutcomeUnknown } from '../../core/requestOutcome';
@@ -22,7 +22,6 @@ import { useErrorModal } from '../../frame/errors/ErrorModalProvider';
 import { useUnknownOutcomeDialog } from '../../frame/errors/useUnknownOutcomeDialog';
 import { Screen } from '../../frame/Screen';
 import type { SignedInStackParamList } from '../../navigation/routes';
-import { useTheme } from '../../theme';
 import {
   buildFormData,
   cardValues,
@@ -56,7 +55,6 @@ export function WithdrawalInformationCreateScreen() {
   const route = useRoute<FormRoute>();
   const navigation = useNavigation<NativeStackNavigationProp<SignedInStackParamList>>();
   const { t } = useI18n();
-  const { colors } = useTheme();
   const { showError } = useErrorModal();
   const fail = useFailureDialog('withdrawal.withdrawal_information_title');
   const showUnknownOutcome = useUnknownOutcomeDialog();
@@ -183,7 +181,7 @@ export function WithdrawalInformationCreateScreen() {
     <Screen headerTitle="Morvane" showHeader showMenu showBack scroll>
       <H2>{t(editing ? 'withdrawal.info_edit_title' : 'withdrawal.info_add_title')}</H2>
       <Meta>{t('withdrawal.info_method_prefix', { method: methodName })}</Meta>
-      {formLoading ? <ActivityIndicator color={colors.primaryThemeColor} /> : null}
+      {formLoading ? <Spinner /> : null}
       <Card style={{ gap: 14 }}>
         <Input label={t('withdrawal.info_method_label')} value={methodName} editable={false} />
         <Input

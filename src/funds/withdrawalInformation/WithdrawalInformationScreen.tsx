@@ -1,15 +1,16 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { deleteWithdrawalBankcard, readText, type WithdrawalBankcard } from '../../api/crm';
 import {
+  Body,
   BottomSheetActionMenu,
   BottomSheetSelectModal,
-  Body,
   H2,
   Meta,
+  Spinner,
   type SelectKey,
 } from '../../components';
 import { hashEventValue, trackResult, trackSubmit } from '../../core/analytics';
@@ -34,7 +35,7 @@ const DELETE_ACTION = 'withdrawal_info_delete';
 export function WithdrawalInformationScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<SignedInStackParamList>>();
   const { t } = useI18n();
-  const { colors, tokens } = useTheme();
+  const { tokens } = useTheme();
   const { showError } = useErrorModal();
   const { token, userId, userInfo } = useAuth();
   const userKey = userKeyOf(userId, userInfo);
@@ -133,7 +134,7 @@ export function WithdrawalInformationScreen() {
         ) : null}
       </View>
       <Meta>{t('withdrawal.info_method_card_limit', { limit: CARD_LIMIT })}</Meta>
-      {list.loading ? <ActivityIndicator color={colors.primaryThemeColor} /> : null}
+      {list.loading ? <Spinner /> : null}
       {methods.map((method) => {
         const name = methodDisplayName(method);
         const entry = details[method.id];

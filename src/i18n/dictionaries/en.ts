@@ -13,6 +13,7 @@ export const en = {
   'common.submitting': 'Submitting...',
   'common.you': 'You',
   'common.not_available': '—',
+  'common.show_password': 'Show password',
   'account.summary_title': 'Account Summary',
   'account.account_balance': 'Account Balance',
   'account.equity': 'Equity',

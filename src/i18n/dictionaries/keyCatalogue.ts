@@ -18,6 +18,7 @@ export const KEY_CATALOGUE: readonly (readonly [family: string, keys: readonly s
       'submitting',
       'you',
       'not_available',
+      'show_password',
     ],
   ],
   [

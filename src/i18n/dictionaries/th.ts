@@ -15,6 +15,7 @@ export const th: Dictionary = {
   'common.submitting': 'กำลังส่ง...',
   'common.you': 'คุณ',
   'common.not_available': '—',
+  'common.show_password': 'แสดงรหัสผ่าน',
 
   'account.summary_title': 'สรุปบัญชี',
   'account.account_balance': 'ยอดคงเหลือในบัญชี',

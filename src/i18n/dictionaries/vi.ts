@@ -15,6 +15,7 @@ export const vi: Dictionary = {
   'common.submitting': 'Đang gửi...',
   'common.you': 'Bạn',
   'common.not_available': '—',
+  'common.show_password': 'Hiện mật khẩu',
 
   'account.summary_title': 'Tổng quan tài khoản',
   'account.account_balance': 'Số dư tài khoản',

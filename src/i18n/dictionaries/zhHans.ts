@@ -15,6 +15,7 @@ export const zhHans: Dictionary = {
   'common.submitting': '提交中...',
   'common.you': '我',
   'common.not_available': '—',
+  'common.show_password': '显示密码',
   'account.summary_title': '账户摘要',
   'account.account_balance': '账户余额',
   'account.equity': '净值',

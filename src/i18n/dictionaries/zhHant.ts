@@ -15,6 +15,7 @@ export const zhHant: Dictionary = {
   'common.submitting': '提交中...',
   'common.you': '我',
   'common.not_available': '—',
+  'common.show_password': '顯示密碼',
   'account.summary_title': '帳戶摘要',
   'account.account_balance': '帳戶餘額',
   'account.equity': '權益',

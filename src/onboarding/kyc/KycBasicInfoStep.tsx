@@ -1,7 +1,16 @@
 import type { Dispatch, SetStateAction } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Body, Button, Card, FilterSelectModal, Input, Meta, SelectInput } from '../../components';
+import {
+  Body,
+  Button,
+  Card,
+  ChoiceControl,
+  FilterSelectModal,
+  Input,
+  Meta,
+  SelectInput,
+} from '../../components';
 import type { FilterSelectOption } from '../../components';
 import { useI18n } from '../../i18n';
 import { Icon } from '../../platform/icons';
@@ -64,10 +73,10 @@ export function KycBasicInfoStep({
   const genderChoice = (value: Exclude<KycGender, ''>, key: string) => {
     const on = fields.gender === value;
     return (
-      <Pressable
-        accessibilityRole="radio"
-        accessibilityLabel={t(key)}
-        accessibilityState={{ checked: on }}
+      <ChoiceControl
+        kind="radio"
+        label={t(key)}
+        on={on}
         onPress={() => set({ gender: value })}
         style={styles.radio}
       >
@@ -77,7 +86,7 @@ export function KycBasicInfoStep({
           ) : null}
         </View>
         <Body>{t(key)}</Body>
-      </Pressable>
+      </ChoiceControl>
     );
   };
 

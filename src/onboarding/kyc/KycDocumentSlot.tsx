@@ -95,7 +95,7 @@ export function DocumentSlotCard({ slot, entries, onOpen, edit }: DocumentSlotCa
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`${t('kyc.upload')} ${plainTitle}`}
-            accessibilityState={{ disabled: !edit.canUpload, busy: edit.uploading }}
+            aria-busy={edit.uploading}
             disabled={!edit.canUpload}
             onPress={edit.onUpload}
             style={[
@@ -104,7 +104,7 @@ export function DocumentSlotCard({ slot, entries, onOpen, edit }: DocumentSlotCa
             ]}
           >
             {edit.uploading ? (
-              <ActivityIndicator size="small" color={colors.primaryThemeColor} />
+              <ActivityIndicator aria-hidden size="small" color={colors.primaryThemeColor} />
             ) : (
               <Icon name="upload" size={20} color={colors.primaryThemeColor} />
             )}

@@ -16,7 +16,9 @@ describe('KycSteps', () => {
     [3, 100, ['1', '2', '3']],
   ])('on step %i: progress at %i%%, circles %j reached', async (step, percent, reached) => {
     await renderWithProviders(<KycSteps step={step} />);
-    expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({
+    expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({
+      min: 0,
+      max: 100,
       now: percent,
     });
     expect(style(screen.getByTestId('kyc-steps-progress')).width).toBe(`${percent}%`);
@@ -28,8 +30,9 @@ describe('KycSteps', () => {
     }
   });
 
-  it('highlights the current label, each on one line', async () => {
+  it('highlights the current label, each on one line, and names the bar by it', async () => {
     await renderWithProviders(<KycSteps step={2} />);
+    expect(screen.getByRole('progressbar', { name: 'Documents' })).toBeOnTheScreen();
     const current = screen.getByText('Documents');
     expect(style(current)).toMatchObject({
       color: LIGHT_COLORS.primaryThemeColor,

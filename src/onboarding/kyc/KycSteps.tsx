@@ -16,15 +16,17 @@ export function KycSteps({ step }: { step: number }) {
   const { t } = useI18n();
   const { colors } = useTheme();
   const progress = Math.max(0, Math.min(1, (step - 1) / 2));
+  const labels = STEP_KEYS.map((key) => oneLine(t(key)));
+  const currentLabel = labels[Math.max(0, Math.min(labels.length - 1, step - 1))];
 
   return (
     <View style={{ gap: 8 }}>
       <View style={styles.labels}>
-        {STEP_KEYS.map((key, index) => {
+        {labels.map((label, index) => {
           const current = index + 1 === step;
           return (
             <Text
-              key={key}
+              key={STEP_KEYS[index]}
               numberOfLines={2}
               ellipsizeMode="tail"
               adjustsFontSizeToFit
@@ -37,7 +39,7 @@ export function KycSteps({ step }: { step: number }) {
                   : { color: colors.textSecondary, fontWeight: '400' },
               ]}
             >
-              {oneLine(t(key))}
+              {label}
             </Text>
           );
         })}
@@ -45,7 +47,10 @@ export function KycSteps({ step }: { step: number }) {
       <View
         accessible
         accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+        accessibilityLabel={currentLabel}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(progress * 100)}
         style={styles.bar}
       >
         <View style={[styles.track, { backgroundColor: colors.divider }]} />

@@ -3,6 +3,7 @@ import { Pressable, ScrollView } from 'react-native';
 import { BottomSheet } from '../../components/BottomSheet';
 import { Body, Meta } from '../../components';
 import { useI18n } from '../../i18n';
+import { chosenOptionProps } from '../../platform/controlSemantics';
 import { useTheme } from '../../theme';
 import type { KycOption } from './kycTypes';
 
@@ -57,7 +58,7 @@ export function SelectModal({
               key={option.value}
               accessibilityRole="button"
               accessibilityLabel={option.label}
-              accessibilityState={{ selected: chosen }}
+              {...chosenOptionProps(chosen)}
               onPress={() => {
                 onSelect(option);
                 onClose();
