@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, View, useWindowDimensions } f
 import { useTheme } from '../theme';
 import { BottomSheet } from './BottomSheet';
 import { Glyph } from './Glyph';
+import { spokenName } from './spokenName';
 import { Body, Meta } from './Typography';
 
 export type SelectKey = string | number;
@@ -103,8 +104,7 @@ export function BottomSheetSelectModal({
           <Pressable
             key={`${typeof option.key}:${String(option.key)}:${index}`}
             accessibilityRole="button"
-            accessibilityLabel={text.title}
-            accessibilityHint={text.subtitle || undefined}
+            accessibilityLabel={spokenName(text.title, text.subtitle)}
             accessibilityState={busy ? { selected, busy } : { selected }}
             onPress={() => {
               onSelect(option.key);
