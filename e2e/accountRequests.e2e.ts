@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { control, resetSandbox } from './sandbox';
 import { CLIENT, signIn } from './session';
+import { labelled } from './names';
 
 // The account requests against the sandbox broker, each opened from the account list: a new
 // account, binding an existing one, a leverage change and the MT4 passwords.
@@ -19,7 +20,7 @@ async function openList(page: Page, mode: 'Live' | 'Demo' = 'Live') {
     await button(page, 'Live').first().click();
     await button(page, 'Demo').click();
   }
-  await button(page, 'My Trading Account').click();
+  await labelled(page, 'My Trading Account').click();
   await expect(page.getByText('Trading Accounts')).toBeVisible();
 }
 
@@ -43,8 +44,8 @@ test('a live account request lands on the "Trading Account" tab of the history',
   await openList(page);
   await button(page, 'Live Account').click();
   await button(page, 'Create Live Account').click();
-  await expect(button(page, 'Platform *')).toContainText('MT4 - Morvane-Live');
-  await expect(button(page, 'Leverage *')).toContainText('1:100');
+  await expect(labelled(page, 'Platform *')).toContainText('MT4 - Morvane-Live');
+  await expect(labelled(page, 'Leverage *')).toContainText('1:100');
   await button(page, 'Submit').click();
   await expect(page.getByText('Trading account request created.')).toBeVisible();
   await button(page, 'Confirm').click();
@@ -62,7 +63,7 @@ test('a demo account request carries its account type', async ({ page }) => {
   await openList(page, 'Demo');
   await button(page, 'Demo Account').click();
   await button(page, 'Create Demo Account').click();
-  await expect(button(page, 'Account Type *')).toContainText('Standard Demo - demo\\standard');
+  await expect(labelled(page, 'Account Type *')).toContainText('Standard Demo - demo\\standard');
   await button(page, 'Submit').click();
   await button(page, 'Confirm').click();
 
@@ -79,7 +80,7 @@ test('binding a seeded account brings it into the list; a wrong id is not found'
   await openList(page);
   await button(page, 'Live Account').click();
   await button(page, 'Bind Existing Account').click();
-  await expect(button(page, 'Platform *')).toContainText('MT4 - Morvane-Live');
+  await expect(labelled(page, 'Platform *')).toContainText('MT4 - Morvane-Live');
 
   await page.getByPlaceholder('Enter account ID').fill('5001999');
   await page.getByPlaceholder('Enter password').fill('Bind#2027');
@@ -100,8 +101,8 @@ test('a leverage change of the 1:500 account shows on the "Update Leverage" tab'
 }) => {
   await openList(page);
   await fromAccountSheet(page, '5001002', 'Edit Leverage');
-  await expect(button(page, 'Leverage *')).toContainText('1:500');
-  await button(page, 'Leverage *').click();
+  await expect(labelled(page, 'Leverage *')).toContainText('1:500');
+  await labelled(page, 'Leverage *').click();
   await button(page, '1:200').click();
   await button(page, 'Submit').click();
   await expect(page.getByText('Leverage change request created.')).toBeVisible();
@@ -160,16 +161,16 @@ test('a leverage menu longer than the screen scrolls: its first and its last row
   await button(page, 'Live Account').click();
   await button(page, 'Create Live Account').click();
 
-  await button(page, 'Leverage *').click();
+  await labelled(page, 'Leverage *').click();
   const title = page.getByRole('heading', { name: 'Leverage', exact: true });
   await expect(title).toBeInViewport();
   expect((await title.boundingBox())?.y).toBeGreaterThanOrEqual(0);
   await button(page, '1:550').click();
-  await expect(button(page, 'Leverage *')).toContainText('1:550');
+  await expect(labelled(page, 'Leverage *')).toContainText('1:550');
 
-  await button(page, 'Leverage *').click();
+  await labelled(page, 'Leverage *').click();
   await button(page, '1:25').click();
-  await expect(button(page, 'Leverage *')).toContainText('1:25');
+  await expect(labelled(page, 'Leverage *')).toContainText('1:25');
   await button(page, 'Submit').click();
   await expect(page.getByText('Trading account request created.')).toBeVisible();
   expect(await bodiesOf('/requests/account')).toEqual([

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { control, resetSandbox } from './sandbox';
 import { CLIENT, IB, signIn } from './session';
+import { labelled } from './names';
 
 // The Account tab and the trading accounts list against the sandbox broker.
 
@@ -43,7 +44,7 @@ test('a client sees the seeded totals in live, then in demo after the switch', a
 test("the account list shows each mode's cards and sheet items", async ({ page }) => {
   await signIn(page, CLIENT);
   await openAccountTab(page);
-  await button(page, 'My Trading Account').click();
+  await labelled(page, 'My Trading Account').click();
   await expect(page.getByText('Trading Accounts')).toBeVisible();
 
   const usc = page.getByTestId('trading-account-5001002');
@@ -100,7 +101,7 @@ test('an unverified client pressing "Create Live Account" sees the KYC notice', 
   });
   await signIn(page, CLIENT);
   await openAccountTab(page);
-  await button(page, 'My Trading Account').click();
+  await labelled(page, 'My Trading Account').click();
   await button(page, 'Live Account').click();
   await button(page, 'Create Live Account').click();
   await expect(

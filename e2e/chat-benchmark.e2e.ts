@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { control, resetSandbox } from './sandbox';
 import { CLIENT, signIn } from './session';
+import { labelled } from './names';
 
 // Opening a room until its last messages are drawn: the 10,000-message room against the
 // 100-message room, one run each. Both times are printed and kept in e2e-artifacts/.
@@ -17,7 +18,7 @@ test.beforeEach(async () => {
 
 async function timeToLastMessages(page: Page, room: string, last: string): Promise<number> {
   const started = Date.now();
-  await page.getByRole('button', { name: room, exact: true }).click();
+  await labelled(page, room).click();
   await page.getByText(last, { exact: true }).waitFor({ state: 'visible', timeout: 60_000 });
   const elapsed = Date.now() - started;
   await expect(page.getByText(last, { exact: true })).toBeInViewport();

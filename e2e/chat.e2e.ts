@@ -3,6 +3,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { samplePng } from '../sandbox/src/areas/chatImages';
 import { control, resetSandbox } from './sandbox';
 import { CLIENT, IB, signIn, type SandboxUser } from './session';
+import { labelled } from './names';
 
 // Two members in two browser contexts: A is the client, B the introducing broker whose room it
 // is. Both have their guideline acceptance taken back first.
@@ -31,7 +32,7 @@ async function openLobby(page: Page) {
 }
 
 async function openRoom(page: Page, name: string, firstText: string) {
-  await button(page, name).click();
+  await labelled(page, name).click();
   await expect(page.getByText(firstText)).toBeVisible();
 }
 

@@ -3,6 +3,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { qrTextOf } from './qrCode';
 import { control, resetSandbox } from './sandbox';
 import { CLIENT, IB, signIn, type SandboxUser } from './session';
+import { labelled } from './names';
 
 // Chat invite links against the sandbox: a guest who confirms an e-mailed code, a member who
 // opens an invite while signed in, and a room created by an eligible member, shared by its QR
@@ -50,7 +51,7 @@ test('a guest confirms an e-mailed code, lands in the room over the guest lobby 
   await control('chat', 'guest-otp', { required: true });
   const ivan = await member(browser, IB);
   await ivan.getByRole('tab', { name: /Chatroom/ }).click();
-  await button(ivan, "Ivan's Circle").click();
+  await labelled(ivan, "Ivan's Circle").click();
   await expect(ivan.getByText('Hello and welcome, everyone.')).toBeVisible();
 
   await page.goto(IVAN_INVITE);
@@ -110,7 +111,7 @@ test('an eligible member creates a room and shares it; another member joins by i
   const alerts = collectAlerts(page);
   await signIn(page, IB);
   await page.getByRole('tab', { name: /Chatroom/ }).click();
-  await button(page, '+').click();
+  await button(page, 'Create Room').click();
   await page.getByLabel('Room Name').fill('Gold Circle');
   await page.getByLabel('Room Description').fill('Gold, daily.');
   await button(page, 'Create Room').click();

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { control, resetSandbox } from './sandbox';
 import { CLIENT, signIn } from './session';
+import { labelled } from './names';
 
 // The client in a conversation while the sandbox drops its socket, pushes arrive for other
 // rooms, the room grows under a reader further up, and a quote far up is tapped.
@@ -23,7 +24,7 @@ const input = (page: Page) => page.getByPlaceholder('Type a message...').filter(
 async function openRoom(page: Page, name: string, firstText: string) {
   await page.getByRole('tab', { name: /Chatroom/ }).click();
   await expect(page.getByText('Chatroom Lobby')).toBeVisible();
-  await button(page, name).click();
+  await labelled(page, name).click();
   await expect(page.getByText(firstText, { exact: true })).toBeVisible();
 }
 

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { control, resetSandbox } from './sandbox';
 import { CLIENT, signIn } from './session';
+import { labelled } from './names';
 
 // Deposits against the sandbox broker: through a payment provider's page, shown in the web
 // view's stand-in, and by bank transfer; and the deposit's own KYC notice.
@@ -24,8 +25,8 @@ const tradingField = (page: Page) => field(page, /^Payment Information – Tradi
 const paymentField = (page: Page) => field(page, /^Payment Amount/);
 
 async function pick(page: Page, fieldLabel: string, option: string) {
-  await page.getByRole('button', { name: fieldLabel, exact: true }).click();
-  await page.getByRole('button', { name: option, exact: true }).click();
+  await labelled(page, fieldLabel).click();
+  await labelled(page, option).click();
 }
 
 async function received(path: string): Promise<Recorded[]> {
@@ -36,7 +37,7 @@ async function received(path: string): Promise<Recorded[]> {
 test('Deposit on an account card opens the form with that account chosen', async ({ page }) => {
   await signIn(page, CLIENT);
   await page.getByRole('tab', { name: /Account/ }).click();
-  await page.getByRole('button', { name: 'My Trading Account', exact: true }).click();
+  await labelled(page, 'My Trading Account').click();
   const card = page.getByTestId('trading-account-5001002');
   await card.getByRole('button', { name: 'Deposit' }).click();
   await expect(

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { control, resetSandbox } from './sandbox';
 import { CLIENT, signIn, type SandboxUser } from './session';
+import { labelled } from './names';
 
 // KYC verification against the sandbox broker: a client refused by the drawer's Deposit gate
 // fills the three steps, uploads its documents to the sandbox's storage through the file input
@@ -37,7 +38,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const stepButton = (page: Page, name: string) => button(page, name).last();
 
 async function choose(page: Page, field: string, option: string) {
-  await button(page, field).click();
+  await labelled(page, field).click();
   await button(page, option).click();
   await expect(button(page, option)).toHaveCount(0);
 }
@@ -77,7 +78,7 @@ async function fillBasicInformation(page: Page) {
   await page.getByLabel('Name *', { exact: true }).fill('Nia Newcomer');
   await choose(page, 'Nationality *', 'British');
   await page.getByRole('radio', { name: 'Female' }).click();
-  await button(page, 'Date of Birth *').click();
+  await labelled(page, 'Date of Birth *').click();
   const dialog = page.getByRole('dialog', { name: 'Date' });
   await dialog.getByLabel('Date').fill('1992-05-06');
   await dialog.getByRole('button', { name: 'OK' }).click();
@@ -226,7 +227,7 @@ test('once approved, the screen replaces itself with the deposit and is gone fro
 
   await control('kyc', 'approve', { userId: NEWCOMER_ID });
   await leaveAndReturn(page);
-  await expect(button(page, 'Select Payment Method *')).toBeVisible();
+  await expect(labelled(page, 'Select Payment Method *')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'KYC Verification' })).toHaveCount(0);
   await button(page, 'Back').first().click();
   await expect(page.getByRole('tab', { name: /Dashboard/ })).toBeVisible();
@@ -249,10 +250,10 @@ test('a client the gates do not count as verified waits on the locked review, an
   await control('oauth', 'userinfo', { userId: CLIENT_ID });
   await leaveAndReturn(page);
   await expect(page.getByRole('heading', { name: 'KYC Verification' })).toHaveCount(0);
-  await expect(button(page, 'Select Payment Method *')).toBeVisible();
+  await expect(labelled(page, 'Select Payment Method *')).toBeVisible();
   await expect(page.getByText(DEPOSIT_NOTICE)).toHaveCount(0);
   // One deposit screen: back leads to the tabs.
   await button(page, 'Back').first().click();
   await expect(page.getByRole('tab', { name: /Dashboard/ })).toBeVisible();
-  await expect(button(page, 'Select Payment Method *')).toHaveCount(0);
+  await expect(labelled(page, 'Select Payment Method *')).toHaveCount(0);
 });

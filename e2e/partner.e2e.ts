@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { control, resetSandbox } from './sandbox';
 import { IB, signIn } from './session';
+import { labelled } from './names';
 
 // The introducing broker's clients' report, clients' requests and commission against the
 // sandbox's seed of its downline and payouts.
@@ -43,7 +44,8 @@ async function pick(page: Page, current: string, option: string) {
 }
 
 async function pickDate(page: Page, field: string, day: string) {
-  await button(page, field).click();
+  // The filter button's name begins with "Start Date" too: the field is told by its date.
+  await page.getByRole('button', { name: new RegExp(`^${field}, \\d`) }).click();
   const dialog = page.getByRole('dialog', { name: 'Date' });
   await dialog.locator('input[type="date"]').fill(day);
   await dialog.getByRole('button', { name: 'OK' }).click();
@@ -91,7 +93,7 @@ test("clients' report: 45 transactions in pages of 20, 20 and 5; trading history
   const year = new Date().getFullYear();
   await pickDate(page, 'Start Date', `${year - 1}-12-01`);
   await pickDate(page, 'End Date', dayOf(new Date()));
-  await expect(button(page, 'Start Date')).toContainText(`${year - 1}/12/01`);
+  await expect(button(page, `Start Date, ${year - 1}/12/01`)).toBeVisible();
   await expect
     .poll(async () => (await bodies(TRADES)).at(-1)?.range)
     .toEqual([
@@ -141,7 +143,7 @@ test("commission: the sandbox's figures, the cent sign for USC, and the list's d
   await openFromDrawer(page, 'Commission');
   await expect(page.getByLabel('Rebate Yesterday')).toContainText('$ 12.50');
   await expect(page.getByLabel('Total Commissions')).toContainText(`$ ${total.toFixed(2)}`);
-  await button(page, 'Select Currency').click();
+  await labelled(page, 'Select Currency').click();
   await button(page, 'USC').click();
   await expect(page.getByLabel('Rebate Yesterday')).toContainText('₵ 300.00');
   await expect(page.getByLabel('Total Commissions')).toContainText('₵ ');

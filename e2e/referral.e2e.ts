@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { qrTextOf } from './qrCode';
 import { resetSandbox } from './sandbox';
 import { IB, signIn } from './session';
+import { labelled } from './names';
 
 // The introducing broker's referral tab against the sandbox broker: its figures, the promotion
 // links with their QR codes, and the referred clients with one client's four tabs.
@@ -92,7 +93,7 @@ test('my clients: the referred clients, and the eye opens a client’s four tabs
 }) => {
   await signIn(page, IB);
   await page.getByRole('tab', { name: /Referral/ }).click();
-  await button(page, 'My Clients').click();
+  await labelled(page, 'My Clients').click();
   for (const name of ['Ada Client', 'Bao Nguyen', 'Chai Somchai']) {
     await expect(button(page, name)).toBeVisible();
   }

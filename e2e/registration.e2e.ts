@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { control, resetSandbox } from './sandbox';
 import { signInFromLanding } from './session';
+import { labelled } from './names';
 
 // Registration from the landing screen in three steps, closed by the code the sandbox "e-mails",
 // then a sign-in with the new account; and a registration invite opening the first step.
@@ -41,7 +42,7 @@ async function pasteInto(page: Page, field: Locator, text: string) {
 }
 
 async function pick(page: Page, field: string, option: string) {
-  await button(page, field).click();
+  await labelled(page, field).click();
   await button(page, option).last().click();
 }
 

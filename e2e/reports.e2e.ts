@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { control, resetSandbox } from './sandbox';
 import { CLIENT, signIn } from './session';
+import { labelled } from './names';
 
 // The client's reports against the sandbox's seed: the transactions report with every filter
 // and its second page, then the three MT4 trade reports.
@@ -35,14 +36,15 @@ async function chooseAccount(page: Page, label: string) {
 }
 
 async function tickTypes(page: Page, ...names: string[]) {
-  await page.getByRole('button', { name: 'Type', exact: true }).click();
+  await labelled(page, 'Type').click();
   for (const name of names) await page.getByRole('checkbox', { name, exact: true }).click();
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Select Type' })).toHaveCount(0);
 }
 
 async function pickDate(page: Page, field: string, day: string) {
-  await page.getByRole('button', { name: field, exact: true }).click();
+  // The filter button's name begins with "Start Date" too: the field is told by its date.
+  await page.getByRole('button', { name: new RegExp(`^${field}, \\d`) }).click();
   const dialog = page.getByRole('dialog', { name: 'Date' });
   await dialog.locator('input[type="date"]').fill(day);
   await dialog.getByRole('button', { name: 'OK' }).click();
@@ -64,13 +66,13 @@ test('transactions: an account, both dates, two types, and the second page', asy
   const today = `${year}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
   await pickDate(page, 'Start Date', `${year - 1}-12-01`);
   await pickDate(page, 'End Date', today);
-  await expect(page.getByRole('button', { name: 'Start Date', exact: true })).toContainText(
-    `${year - 1}/12/01`,
-  );
+  await expect(
+    page.getByRole('button', { name: `Start Date, ${year - 1}/12/01`, exact: true }),
+  ).toBeVisible();
   await tickTypes(page, 'Deposit', 'Withdrawal');
-  await expect(page.getByRole('button', { name: 'Type', exact: true })).toContainText(
-    'Deposit, Withdrawal',
-  );
+  await expect(
+    page.getByRole('button', { name: 'Type, Deposit, Withdrawal', exact: true }),
+  ).toBeVisible();
 
   const path = '/api/v1/crm/reports/transactions/search';
   await expect

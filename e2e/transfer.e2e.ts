@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { control, resetSandbox } from './sandbox';
 import { CLIENT, signIn } from './session';
+import { labelled } from './names';
 
 // An internal transfer against the sandbox broker: from a wallet to a live MT4 account in
 // another currency at the broker's rate, ending on the history's transfer tab.
@@ -21,11 +22,11 @@ test('a wallet transfer to a USC account at the sandbox rate ends on the transfe
   await button(page, 'Menu').first().click();
   await button(page, 'Account').click();
   await button(page, 'Transfer').click();
-  await expect(button(page, 'Source Account *')).toContainText('Wallet');
-  await expect(button(page, 'Source Account *')).toContainText('USD 800.5');
+  await expect(labelled(page, 'Source Account *')).toContainText('Wallet');
+  await expect(labelled(page, 'Source Account *')).toContainText('USD 800.5');
 
-  await button(page, 'Target Account *').click();
-  await button(page, 'MT4 - Morvane-Live - 5001002').click();
+  await labelled(page, 'Target Account *').click();
+  await labelled(page, 'MT4 - Morvane-Live - 5001002').click();
   await expect(page.getByText('1 USD = 100 USC')).toBeVisible();
   await expect(page.getByText('1 USC = 0.01 USD')).toBeVisible();
 

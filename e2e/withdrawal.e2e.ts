@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { control, resetSandbox } from './sandbox';
 import { CLIENT, signIn } from './session';
+import { labelled } from './names';
 
 // Withdrawals against the sandbox broker: one that saves new bank details and is cancelled on
 // the history's withdrawal tab, and the saved details added, edited, used and deleted.
@@ -38,7 +39,7 @@ test('a withdrawal that saves new details shows as pending and is cancelled ther
 }) => {
   await signIn(page, CLIENT);
   await openFromDrawer(page, 'Account', 'Withdrawal');
-  await expect(button(page, 'Withdrawal Method *')).toContainText('Bank Wire');
+  await expect(labelled(page, 'Withdrawal Method *')).toContainText('Bank Wire');
   await expect(page.getByText('Withdrawal Amount Range: 50 - 20000')).toBeVisible();
 
   await page.getByLabel('Withdrawal Amount *', { exact: true }).fill('150');
@@ -112,10 +113,10 @@ test('saved details are added, edited, fill the withdrawal form and are deleted'
 
   await backToTabs(page);
   await openFromDrawer(page, 'Account', 'Withdrawal');
-  await button(page, 'Withdrawal Method *').click();
+  await labelled(page, 'Withdrawal Method *').click();
   await button(page, 'USDT (TRC20)').click();
-  await button(page, 'Withdrawal Information').click();
-  await button(page, 'Cold wallet 2').click();
+  await labelled(page, 'Withdrawal Information').click();
+  await labelled(page, 'Cold wallet 2').click();
   await expect(page.getByLabel('Wallet Address *')).toHaveValue(
     'TXk8rQ9v2mYwLp4nZs7cUe1bDf3gHj5aKq',
   );

@@ -130,7 +130,7 @@ describe('entering a room', () => {
   it('"..." opens the room detail with the route parameters', async () => {
     await open(BROKER.email, { ...IVAN, visibility: 'private', inviteLinkEnabled: true });
     await screen.findByText(WELCOME);
-    fireEvent.press(screen.getByRole('button', { name: '...' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Chatroom Detail' }));
     expect(
       await screen.findByText(
         `at ChatDetail ${JSON.stringify({ ...IVAN, visibility: 'private', inviteLinkEnabled: true })}`,
@@ -321,9 +321,52 @@ describe('replies, the menu and jumps', () => {
     if (who === CLIENT) {
       expect(screen.getByRole('header', { name: 'Ivan Broker' })).toBeOnTheScreen();
       expect(screen.queryByText(/^Replying to/)).toBeNull();
+      // The touch replies by the swipe: the long press menu only reports.
+      expect(screen.queryByRole('button', { name: 'Reply' })).toBeNull();
     } else {
       expect(screen.queryByText('Choose an action for this message.')).toBeNull();
     }
+  });
+
+  const screenReaderAction = (id: string, actionName: string) =>
+    act(async () => {
+      fireEvent(screen.getByTestId(`bubble-${id}`), 'accessibilityAction', {
+        nativeEvent: { actionName },
+      });
+    });
+
+  it.each([
+    [
+      'another user’s message: reply and both reports',
+      CLIENT,
+      ['Reply', 'Report', 'Report and Block User'],
+    ],
+    ['an own message: reply only', BROKER, ['Reply']],
+  ])('opens the whole menu without a long press on %s', async (_case, who, offered) => {
+    if (who === CLIENT) await openAsClient();
+    else await open(who.email);
+    await screen.findByText(WELCOME);
+    await screenReaderAction('msg-4', 'activate');
+    await screen.findByText('Choose an action for this message.');
+    const labels = ['Reply', 'Report', 'Report and Block User'];
+    expect(labels.filter((name) => screen.queryByRole('button', { name }))).toEqual(offered);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Reply' }));
+    });
+    expect(screen.queryByText('Choose an action for this message.')).toBeNull();
+    const from = who === CLIENT ? 'Ivan Broker' : 'You';
+    expect(screen.getByText(`Replying to ${from}`)).toBeOnTheScreen();
+  });
+
+  it('reports straight from the screen reader’s action, without the menu', async () => {
+    await openAsClient();
+    await screenReaderAction('msg-4', 'report');
+    await waitFor(() =>
+      expect(alerts()).toEqual([['Reported', 'Thank you. We will review this report.']]),
+    );
+    expect(env.kit.chatRequests('/chat/report', 'POST').map((r) => r.body)).toEqual([
+      expect.objectContaining({ message_id: 'msg-4', block_user: false }),
+    ]);
   });
 
   it('sends with the reply target and clears it; "x" clears it too', async () => {

@@ -20,7 +20,7 @@ import {
 } from '@react-navigation/native';
 
 import { chatroomApi } from '../api/chat/chatroomApi';
-import { BottomSheetActionMenu, Body, H2 } from '../components';
+import { BottomSheetActionMenu, Body, H2, type ActionMenuItem } from '../components';
 import { trackEvent, trackResult, trackSubmit } from '../core/analytics';
 import { useI18n } from '../i18n';
 import { showAlert } from '../platform/alert';
@@ -34,7 +34,13 @@ import { getPrimaryAttachmentId } from './attachments';
 import { findBannedChatWord } from './bannedWords';
 import { useChatConversations, useChatroom } from './ChatroomProvider';
 import { roomReadOnly } from './chatRooms';
-import { AnnouncementBubble, DaySeparator, MessageBubble, ReplyBar } from './ConversationItems';
+import {
+  AnnouncementBubble,
+  DaySeparator,
+  MessageBubble,
+  ReplyBar,
+  reportable,
+} from './ConversationItems';
 import type { ChatConversationParams } from './conversationParams';
 import {
   deriveConversation,
@@ -49,6 +55,7 @@ import { useKeyboardFollow } from './keyboardFollow';
 import { ITEM_GAP, useMeasuredLayout } from './listLayout';
 import { loadRoomHistory, reloadRoomHistory } from './roomHistory';
 import { sendImage } from './sendImage';
+import { useLatest } from './useLatest';
 
 // One chat room: its messages in time order, texts over the socket, photos over HTTP, replies,
 // jumps to quoted messages and reports. All but the opening event waits behind the gate.
@@ -106,7 +113,9 @@ export function ChatConversationScreen() {
   const [sendingImage, setSendingImage] = useState(false);
   const [visibleIds, setVisibleIds] = useState<ReadonlySet<string>>(NO_IDS);
   const [replyTo, setReplyTo] = useState<string | null>(null);
-  const [menuRow, setMenuRow] = useState<ChatMessageRow | null>(null);
+  // `withReply`: opened from a keyboard or a screen reader, the menu offers the reply too, which
+  // a touch gets by the swipe.
+  const [menu, setMenu] = useState<{ row: ChatMessageRow; withReply: boolean } | null>(null);
   const [blocked, setBlocked] = useState<ReadonlySet<string>>(NO_IDS);
 
   // Recorded on every show, before the gate decides.
@@ -332,9 +341,14 @@ export function ChatConversationScreen() {
 
   // Own messages cannot be reported: a long press on one makes it the reply target.
   const openMessageActions = useCallback((row: ChatMessageRow) => {
-    if (!row.mine && row.senderId) setMenuRow(row);
+    if (reportable(row)) setMenu({ row, withReply: false });
     else setReplyTo(row.id);
   }, []);
+
+  const openAllMessageActions = useCallback(
+    (row: ChatMessageRow) => setMenu({ row, withReply: true }),
+    [],
+  );
 
   const reportMessage = async (row: ChatMessageRow, block: boolean) => {
     if (!chatAccessToken || !row.senderId || row.mine) return;
@@ -373,6 +387,13 @@ export function ChatConversationScreen() {
       showAlert(t('chat_compliance.unable_submit_title'), messageOf(error));
     }
   };
+
+  // One action for the bubbles' life, so they are not redrawn for a new one.
+  const reportRef = useLatest(reportMessage);
+  const reportFromBubble = useCallback(
+    (row: ChatMessageRow, block: boolean) => void reportRef.current(row, block),
+    [reportRef],
+  );
 
   // ---- the list ----
 
@@ -422,6 +443,8 @@ export function ChatConversationScreen() {
           mayLoadMedia={!!mediaId && visibleIds.has(mediaId)}
           onReply={makeReplyTarget}
           onLongPress={openMessageActions}
+          onOpenActions={openAllMessageActions}
+          onReport={reportFromBubble}
           onJump={jumpToMessage}
           onResend={resend}
           onMount={trackMount}
@@ -437,6 +460,8 @@ export function ChatConversationScreen() {
       visibleIds,
       makeReplyTarget,
       openMessageActions,
+      openAllMessageActions,
+      reportFromBubble,
       jumpToMessage,
       resend,
       trackMount,
@@ -460,6 +485,26 @@ export function ChatConversationScreen() {
 
   if (!accepted) return <GuidelinesGated gate={gate} />;
 
+  const menuItems = (row: ChatMessageRow, withReply: boolean): ActionMenuItem[] => [
+    ...(withReply
+      ? [{ key: 'reply', label: t('chat_conversation.reply'), onPress: () => setReplyTo(row.id) }]
+      : []),
+    ...(reportable(row)
+      ? [
+          {
+            key: 'report',
+            label: t('chat_compliance.report'),
+            onPress: () => void reportMessage(row, false),
+          },
+          {
+            key: 'report-block',
+            label: t('chat_compliance.report_and_block'),
+            onPress: () => void reportMessage(row, true),
+          },
+        ]
+      : []),
+  ];
+
   const title = params.roomName || t('chat.room_fallback', { id: roomId });
   const replyRow = replyTo ? rowById.get(replyTo) : undefined;
   const canSend = editable && inputText.trim() !== '';
@@ -467,6 +512,7 @@ export function ChatConversationScreen() {
   const detailsButton = (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={t('chat_detail.title')}
       onPress={() => navigation.navigate('ChatDetail', { ...params })}
       style={[styles.round, { backgroundColor: colors.surface, borderColor: colors.divider }]}
     >
@@ -574,26 +620,11 @@ export function ChatConversationScreen() {
         </Animated.View>
       </View>
       <BottomSheetActionMenu
-        visible={menuRow !== null}
-        title={menuRow?.from || t('chat_compliance.message_fallback')}
+        visible={menu !== null}
+        title={menu?.row.from || t('chat_compliance.message_fallback')}
         subtitle={t('chat_compliance.message_actions_subtitle')}
-        items={
-          menuRow
-            ? [
-                {
-                  key: 'report',
-                  label: t('chat_compliance.report'),
-                  onPress: () => void reportMessage(menuRow, false),
-                },
-                {
-                  key: 'report-block',
-                  label: t('chat_compliance.report_and_block'),
-                  onPress: () => void reportMessage(menuRow, true),
-                },
-              ]
-            : []
-        }
-        onClose={() => setMenuRow(null)}
+        items={menu ? menuItems(menu.row, menu.withReply) : []}
+        onClose={() => setMenu(null)}
       />
     </Screen>
   );

@@ -89,7 +89,7 @@ describe('the guidelines gate', () => {
     const { kvStore } = require('../platform/kvStore') as typeof import('../platform/kvStore');
     expect(await kvStore.getItem('guest_chat_guidelines_accepted')).toBe('true');
     // No badges for guests, whatever the count.
-    const card = await screen.findByRole('button', { name: "Ivan's Circle" });
+    const card = await screen.findByRole('button', { name: /^Ivan's Circle, / });
     expect(within(card).queryByText(/^\d+$/)).toBeNull();
 
     // Signed out, the flag stays: the next guest goes straight to the lobby.
@@ -181,10 +181,10 @@ describe('room creation eligibility', () => {
     await waitFor(() => expect(env.kit.chatRequests('/settings')).toHaveLength(1));
     await act(async () => {});
     if (shown) {
-      await press('+');
+      await press('Create Room');
       expect(await screen.findByText('at ChatCreateRoom null')).toBeOnTheScreen();
     } else {
-      expect(screen.queryByRole('button', { name: '+' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Create Room' })).toBeNull();
     }
   });
 
@@ -196,7 +196,7 @@ describe('room creation eligibility', () => {
     await waitFor(() => expect(env.kit.events('chat_lobby_open').length).toBeGreaterThan(0));
     await waitFor(() => expect(env.kit.chat().rooms.length).toBeGreaterThan(0));
     await act(() => new Promise((r) => setTimeout(r, 200)));
-    expect(screen.queryByRole('button', { name: '+' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Create Room' })).toBeNull();
   });
 });
 
@@ -206,10 +206,11 @@ describe('the member lobby', () => {
     ['0: none', 0, null],
     ['a negative count: none', -2, null],
     ['no count: none', undefined, null],
-  ])('the badge of %s', async (_case, unreadCount, badge) => {
+  ])('the badge of %s, which the card\'s name reads too', async (_case, unreadCount, badge) => {
     roomsAnswer([{ roomId: 'r1', name: 'Room One', description: 'About one', unreadCount }]);
     await openMember(BROKER.email);
-    const card = within(await screen.findByRole('button', { name: 'Room One' }));
+    const name = badge ? `Room One, About one, ${badge}` : 'Room One, About one';
+    const card = within(await screen.findByRole('button', { name }));
     expect(card.getByText('About one')).toBeOnTheScreen();
     if (badge) expect(card.getByText(badge)).toBeOnTheScreen();
     else expect(card.queryByText(/^-?\d+$/)).toBeNull();
@@ -228,6 +229,7 @@ describe('the member lobby', () => {
     ]);
     await openMember(BROKER.email);
     await screen.findByRole('button', { name: 'Bare' });
+    expect(screen.getByRole('button', { name: 'Previewed, Last words' })).toBeOnTheScreen();
     expect(screen.getByText('Its description')).toBeOnTheScreen();
     expect(screen.queryByText('hidden')).toBeNull();
     expect(screen.getByText('Last words')).toBeOnTheScreen();
@@ -263,9 +265,8 @@ describe('the member lobby', () => {
   it('awaits the join before the room opens, and opens it also when the join fails', async () => {
     env.kit.chatFault('/rooms/room-ivan/join', { kind: 'status', status: 500 });
     await openMember(BROKER.email);
-    await press(
-      await screen.findByRole('button', { name: "Ivan's Circle" }).then(() => "Ivan's Circle"),
-    );
+    await screen.findByRole('button', { name: /^Ivan's Circle, / });
+    await press(/^Ivan's Circle, /);
     const landed = await screen.findByText(/^at ChatConversation /);
     const params = JSON.parse(String(landed.props.children).replace(/^at ChatConversation /, ''));
     expect(params).toEqual({
@@ -301,7 +302,8 @@ describe('the member lobby', () => {
       { roomId: 'r9', name: 'Hostless', description: '', visibility: 'public', unreadCount: 4 },
     ]);
     await openMember(BROKER.email);
-    await press(await screen.findByRole('button', { name: 'Hostless' }).then(() => 'Hostless'));
+    await screen.findByRole('button', { name: 'Hostless, 4' });
+    await press('Hostless, 4');
     const landed = await screen.findByText(/^at ChatConversation /);
     expect(JSON.parse(String(landed.props.children).replace(/^at ChatConversation /, ''))).toEqual({
       roomId: 'r9',

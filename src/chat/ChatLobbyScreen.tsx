@@ -99,6 +99,7 @@ function MemberLobby() {
         {showCreate ? (
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={t('chat_create.title')}
             onPress={() => navigation.navigate('ChatCreateRoom')}
             style={[styles.create, { backgroundColor: colors.primaryThemeColor }]}
           >

@@ -203,7 +203,13 @@ describe('SwipeToReply', () => {
 });
 
 describe('bubbles', () => {
-  const actions = () => ({ onReply: jest.fn(), onLongPress: jest.fn(), onJump: jest.fn() });
+  const actions = () => ({
+    onReply: jest.fn(),
+    onLongPress: jest.fn(),
+    onOpenActions: jest.fn(),
+    onReport: jest.fn(),
+    onJump: jest.fn(),
+  });
   const context = {
     highlighted: false,
     colors: LIGHT_COLORS,
@@ -222,6 +228,76 @@ describe('bubbles', () => {
     expect(a.onLongPress).not.toHaveBeenCalled();
     await user.longPress(screen.getByTestId('bubble-m1'), { duration: 220 });
     expect(a.onLongPress).toHaveBeenCalledWith(message);
+  });
+
+  it.each([
+    ['another user’s text', row(), 'Ivan Broker, Gold at 2400, 10:05'],
+    [
+      'an own photo still processing',
+      row({ mine: true, from: 'You', text: '', type: 'image', attachmentIds: ['att-1'] }),
+      'You, Photo, Processing, 10:05',
+    ],
+  ])('names %s by what it shows, in reading order', async (_case, message, name) => {
+    await renderWithProviders(
+      <MessageBubble row={message} quoted={null} mayLoadMedia={false} {...context} {...actions()} />,
+    );
+    expect(screen.getByRole('article', { name })).toBeOnTheScreen();
+  });
+
+  const act11y = (actionName: string) =>
+    fireEvent(screen.getByTestId('bubble-m1'), 'accessibilityAction', {
+      nativeEvent: { actionName },
+    });
+
+  it.each([
+    ['activate', 'onOpenActions', []],
+    ['longpress', 'onLongPress', []],
+    ['reply', 'onReply', []],
+    ['report', 'onReport', [false]],
+    ['reportAndBlock', 'onReport', [true]],
+  ] as const)(
+    'offers "%s" to a screen reader, which calls %s',
+    async (actionName, callback, more) => {
+      const a = actions();
+      const message = row();
+      await renderWithProviders(
+        <MessageBubble row={message} quoted={null} mayLoadMedia={false} {...context} {...a} />,
+      );
+      const offered = screen.getByTestId('bubble-m1').props.accessibilityActions as {
+        name: string;
+        label?: string;
+      }[];
+      expect(offered).toEqual([
+        { name: 'activate', label: 'Choose an action for this message.' },
+        { name: 'longpress' },
+        { name: 'reply', label: 'Reply' },
+        { name: 'report', label: 'Report' },
+        { name: 'reportAndBlock', label: 'Report and Block User' },
+      ]);
+      act11y(actionName);
+      expect(a[callback]).toHaveBeenCalledWith(message, ...more);
+      const others = Object.entries(a).filter(([key]) => key !== callback);
+      for (const [, other] of others) expect(other).not.toHaveBeenCalled();
+    },
+  );
+
+  it('offers no report on an own message, and a report asked for anyway does nothing', async () => {
+    const a = actions();
+    await renderWithProviders(
+      <MessageBubble
+        row={row({ mine: true, from: 'You' })}
+        quoted={null}
+        mayLoadMedia={false}
+        {...context}
+        {...a}
+      />,
+    );
+    const offered = screen.getByTestId('bubble-m1').props.accessibilityActions as {
+      name: string;
+    }[];
+    expect(offered.map((action) => action.name)).toEqual(['activate', 'longpress', 'reply']);
+    act11y('reportAndBlock');
+    expect(a.onReport).not.toHaveBeenCalled();
   });
 
   it('draws an announcement with its time, without swipe or long press', async () => {

@@ -1,14 +1,21 @@
 import { memo, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+} from 'react-native';
 
-import { Body, Card, Meta } from '../components';
-import { useI18n } from '../i18n';
+import { Body, Card, Meta, spokenName } from '../components';
+import { useI18n, type TranslateFn } from '../i18n';
 import { Icon } from '../platform/icons';
+import { menuKeyProps } from '../platform/menuKey';
 import type { ThemeColors } from '../theme';
 import { attachmentIdOf, getPrimaryAttachment, getPrimaryAttachmentId } from './attachments';
 import { ChatMediaAttachment } from './ChatMediaAttachment';
 import type { ChatMessageRow } from './conversationRows';
-import { resolveAnnouncementText } from './messagePreview';
+import { messagePreview, resolveAnnouncementText } from './messagePreview';
 import { ReplyPreview } from './ReplyPreview';
 import { SwipeToReply } from './SwipeToReply';
 
@@ -76,10 +83,34 @@ export type MessageBubbleProps = BubbleContext & {
   mayLoadMedia: boolean;
   onReply: (row: ChatMessageRow) => void;
   onLongPress: (row: ChatMessageRow) => void;
+  /** The menu of every action of the row, reply included: for a keyboard or a screen reader. */
+  onOpenActions: (row: ChatMessageRow) => void;
+  onReport: (row: ChatMessageRow, block: boolean) => void;
   onJump: (messageId: string) => void;
   /** Sends a text marked "Not sent" again. */
   onResend?: (messageId: string) => void;
 };
+
+/** Another user's message with a known sender can be reported; an own one cannot. */
+export const reportable = (row: ChatMessageRow): boolean => !row.mine && row.senderId !== '';
+
+/**
+ * What a screen reader offers on a message besides the long press: the menu itself (a double
+ * tap), and its actions one by one, so none needs the long press or the swipe.
+ */
+function messageActions(row: ChatMessageRow, t: TranslateFn) {
+  return [
+    { name: 'activate', label: t('chat_compliance.message_actions_subtitle') },
+    { name: 'longpress' },
+    { name: 'reply', label: t('chat_conversation.reply') },
+    ...(reportable(row)
+      ? [
+          { name: 'report', label: t('chat_compliance.report') },
+          { name: 'reportAndBlock', label: t('chat_compliance.report_and_block') },
+        ]
+      : []),
+  ];
+}
 
 function Bubble({
   row,
@@ -91,6 +122,8 @@ function Bubble({
   mayLoadMedia,
   onReply,
   onLongPress,
+  onOpenActions,
+  onReport,
   onJump,
   onResend,
   onMount,
@@ -107,11 +140,31 @@ function Bubble({
   };
   const mediaId = row.type !== 'text' ? getPrimaryAttachmentId(row) : '';
   const mediaRecord = mediaId ? getPrimaryAttachment(row) : null;
+  const processing = row.type === 'image' && row.mediaStatus !== 'ready';
+  const onAction = ({ nativeEvent }: AccessibilityActionEvent) => {
+    const action = nativeEvent.actionName;
+    if (action === 'activate') onOpenActions(row);
+    else if (action === 'longpress') onLongPress(row);
+    else if (action === 'reply') onReply(row);
+    else if (action === 'report' || action === 'reportAndBlock') {
+      if (reportable(row)) onReport(row, action === 'reportAndBlock');
+    }
+  };
   return (
     <View style={[styles.line, row.mine ? styles.mine : styles.theirs]}>
       <SwipeToReply colors={colors} onReply={() => onReply(row)} testID={`swipe-${row.id}`}>
         <Pressable
           testID={`bubble-${row.id}`}
+          role="article"
+          accessibilityLabel={spokenName(
+            row.mine ? t('common.you') : row.from,
+            row.text || (mediaId ? messagePreview(row) : ''),
+            processing && 'Processing',
+            row.ts,
+          )}
+          accessibilityActions={messageActions(row, t)}
+          onAccessibilityAction={onAction}
+          {...menuKeyProps(() => onOpenActions(row))}
           delayLongPress={LONG_PRESS_MS}
           onPressIn={() => {
             longPressed.current = false;
@@ -164,7 +217,7 @@ function Bubble({
               />
             ) : null}
             {row.text ? <Body>{row.text}</Body> : null}
-            {row.type === 'image' && row.mediaStatus !== 'ready' ? <Meta>Processing</Meta> : null}
+            {processing ? <Meta>Processing</Meta> : null}
             <Meta style={styles.time}>{row.ts}</Meta>
             {row.notSent ? (
               <Pressable

@@ -3,7 +3,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { chatroomApi, type ChatRoomSummary } from '../api/chat/chatroomApi';
-import { Body, Card, Meta } from '../components';
+import { Body, Card, Meta, spokenName } from '../components';
 import { useI18n } from '../i18n';
 import { useAuth } from '../session/AuthProvider';
 import { useTheme } from '../theme';
@@ -64,12 +64,17 @@ function RoomCard({
   const { colors } = useTheme();
   const name = typeof room.name === 'string' ? room.name : '';
   const badge = showBadge ? unreadBadgeText(room) : null;
+  const secondLine = roomSecondLine(room);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={() => onOpen(room)}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={spokenName(name, secondLine, badge)}
+      onPress={() => onOpen(room)}
+    >
       <Card style={styles.card}>
         <View style={styles.texts}>
           <Body style={styles.name}>{name}</Body>
-          <Meta numberOfLines={2}>{roomSecondLine(room)}</Meta>
+          <Meta numberOfLines={2}>{secondLine}</Meta>
         </View>
         {badge !== null ? (
           <View style={[styles.badge, { backgroundColor: colors.primaryThemeColor }]}>

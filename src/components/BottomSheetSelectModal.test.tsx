@@ -54,7 +54,9 @@ describe('BottomSheetSelectModal', () => {
       onClose: () => calls.push('close'),
     });
     expect(screen.getByText('second')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Beta' }));
+    // A row is named by both its lines.
+    expect(screen.getByRole('button', { name: 'Alpha' })).toHaveAccessibleName('Alpha');
+    fireEvent.press(screen.getByRole('button', { name: 'Beta, second' }));
     expect(calls).toEqual(['select:b', 'close']);
   });
 

@@ -5,6 +5,7 @@ import { chosenOptionProps } from '../platform/controlSemantics';
 import { useTheme } from '../theme';
 import { BottomSheet } from './BottomSheet';
 import { Glyph } from './Glyph';
+import { spokenName } from './spokenName';
 import { Body, Meta } from './Typography';
 
 export type SelectKey = string | number;
@@ -104,8 +105,7 @@ export function BottomSheetSelectModal({
           <Pressable
             key={`${typeof option.key}:${String(option.key)}:${index}`}
             accessibilityRole="button"
-            accessibilityLabel={text.title}
-            accessibilityHint={text.subtitle || undefined}
+            accessibilityLabel={spokenName(text.title, text.subtitle)}
             {...chosenOptionProps(selected)}
             aria-busy={busy || undefined}
             onPress={() => {

@@ -24,6 +24,7 @@ describe('SelectInput', () => {
     expect(screen.getByText('Choose one')).toHaveStyle({ color: LIGHT_COLORS.textSecondary });
     expect(screen.queryByText('Asia')).toBeNull();
     expect(fieldStyle()).toMatchObject({ paddingVertical: 10, minHeight: 44 });
+    expect(screen.getByRole('button', { name: 'Country, Choose one' })).toBeOnTheScreen();
   });
 
   it('shows the value over its subtitle and reports a press', async () => {
@@ -41,7 +42,7 @@ describe('SelectInput', () => {
     expect(screen.getByText('USD')).toBeTruthy();
     expect(screen.getByText('800123').props.numberOfLines).toBe(1);
     expect(fieldStyle().paddingVertical).toBe(12);
-    fireEvent.press(screen.getByRole('button', { name: 'Account' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Account, 800123, USD' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -55,7 +56,7 @@ describe('SelectInput', () => {
     await renderWithProviders(
       <SelectInput label="Method" value="Card" error="Pick a method" disabled onPress={onPress} />,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Method' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Method, Card' }));
     expect(onPress).not.toHaveBeenCalled();
     expect(fieldStyle()).toMatchObject({ opacity: 0.6, borderColor: LIGHT_COLORS.lossRed });
     expect(screen.getByText('Pick a method')).toHaveStyle({

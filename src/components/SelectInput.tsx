@@ -3,6 +3,7 @@ import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../theme';
 import { Icon } from '../platform/icons';
+import { spokenName } from './spokenName';
 import { Body, Meta } from './Typography';
 
 export type SelectInputProps = {
@@ -56,10 +57,9 @@ export function SelectInput({
       {hasLabel ? <Meta>{label}</Meta> : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={hasLabel ? label : shown}
-        accessibilityValue={
-          hasLabel ? { text: showSubtitle ? `${shown}, ${subtitleText}` : shown } : undefined
-        }
+        // The choice goes into the name: the browser drops an accessibility value, and the
+        // reader should hear what the field shows, not only what it asks for.
+        accessibilityLabel={spokenName(label, shown, showSubtitle && subtitleText)}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={disabled ? undefined : onPress}

@@ -11,6 +11,8 @@ export {
   isNumericKeyboardType,
 } from './NumericKeyboardDoneAccessory';
 export { SelectInput } from './SelectInput';
+export { spokenName } from './spokenName';
+export type { SpokenPart } from './spokenName';
 export type { SelectInputProps } from './SelectInput';
 export { WelcomeHero } from './WelcomeHero';
 export type { WelcomeHeroProps } from './WelcomeHero';

@@ -86,8 +86,8 @@ describe('through a payment provider', () => {
     expect(tradingField().props.value).toBe('12');
     expect(paymentField().props.value).toBe('95.00');
     expect(
-      screen.getByRole('button', { name: 'Select Payment Method *' }),
-    ).toHaveAccessibilityValue({ text: 'FPS (HKD) / JPY' });
+      screen.getByRole('button', { name: 'Select Payment Method *, FPS (HKD) / JPY' }),
+    ).toBeOnTheScreen();
   });
 
   it('pays for the trading amount cut to the account currency’s places; the typed text stays', async () => {

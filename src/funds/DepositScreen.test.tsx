@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { shown } from '../components/selectFieldQueries';
 import {
   accountField,
   BANK_TRANSFER,
@@ -25,8 +26,6 @@ const METHODS = '/deposits/methods';
 const ACCOUNTS = '/mt4/accounts';
 const RATE = '/deposits/rate';
 
-const shown = (field: { props: { accessibilityValue?: { text?: string } } }) =>
-  field.props.accessibilityValue?.text;
 const pick = (field: () => ReturnType<typeof methodField>, option: string) =>
   pickIn(env.kit, field, option);
 const type = (field: () => ReturnType<typeof tradingField>, text: string) =>
@@ -35,9 +34,9 @@ const type = (field: () => ReturnType<typeof tradingField>, text: string) =>
 describe('loads and first picks', () => {
   it('selects the first method, its first currency and the route account', async () => {
     await env.kit.open({ tradingId: USC_ACCOUNT });
-    expect(shown(methodField())).toBe('Bank Transfer');
-    expect(shown(currencyField())).toBe('USD');
-    expect(shown(accountField())).toBe('5001002 • USC • Morvane-Live');
+    expect(shown(methodField)).toBe('Bank Transfer');
+    expect(shown(currencyField)).toBe('USD');
+    expect(shown(accountField)).toBe('5001002 • USC • Morvane-Live');
     expect(screen.getByText('Payment Information – Trading Amount * (USC)')).toBeOnTheScreen();
     expect(screen.getByText('Payment Amount * (USD)')).toBeOnTheScreen();
   });
@@ -49,13 +48,13 @@ describe('loads and first picks', () => {
     'chooses no account for %s in the route, rather than another one',
     async (_what, tradingId) => {
       await env.kit.open({ tradingId });
-      expect(shown(accountField())).toBe('Choose account');
+      expect(shown(accountField)).toBe('Choose account');
       // A submit asks for the account instead of sending for the first one.
       fireEvent.press(submitButton());
       await env.kit.settle();
       expect(env.kit.requests('/form')).toHaveLength(0);
       await pickIn(env.kit, accountField, '5001001 • USD • Morvane-Live');
-      expect(shown(accountField())).toBe('5001001 • USD • Morvane-Live');
+      expect(shown(accountField)).toBe('5001001 • USD • Morvane-Live');
     },
   );
 
@@ -65,7 +64,7 @@ describe('loads and first picks', () => {
     await env.kit.settle();
     await waitFor(() => expect(env.kit.requests(ACCOUNTS)).toHaveLength(2));
     await env.kit.settle();
-    expect(shown(accountField())).toBe('5001002 • USC • Morvane-Live');
+    expect(shown(accountField)).toBe('5001002 • USC • Morvane-Live');
   });
 
   it('offers live accounts only, leaving out those closed to CRM deposits', async () => {
@@ -333,12 +332,12 @@ describe('field errors', () => {
       ],
     });
     await env.kit.open();
-    expect(shown(methodField())).toBe('Plain English');
+    expect(shown(methodField)).toBe('Plain English');
     fireEvent.press(methodField());
     // The sheet reads only the "en-us" label.
     expect(await screen.findByRole('button', { name: 'a' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'wire' }));
     await env.kit.settle();
-    expect(shown(methodField())).toBe('wire');
+    expect(shown(methodField)).toBe('wire');
   });
 });

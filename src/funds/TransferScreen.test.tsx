@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { labelledName } from '../components/selectFieldQueries';
 import {
   CLIENT,
   KYC_PENDING_INFO,
@@ -38,8 +39,8 @@ const USC = `MT4 - Morvane-Live - ${USC_ACCOUNT}`;
 describe('lists and picks', () => {
   it('starts from the first wallet to the first live account, in equal currencies', async () => {
     await open();
-    expect(shown(sourceField())).toBe('Wallet, USD 800.5');
-    expect(shown(targetField())).toBe(`${USD}, USD 1,520.35`);
+    expect(shown(sourceField)).toBe('Wallet, USD 800.5');
+    expect(shown(targetField)).toBe(`${USD}, USD 1,520.35`);
     expect(screen.getByText('Exchange Rate:')).toBeOnTheScreen();
     expect(screen.getAllByText('1 USD = 1 USD')).toHaveLength(2);
     expect(env.kit.requests(RATE)).toHaveLength(0);
@@ -54,17 +55,21 @@ describe('lists and picks', () => {
   it('never offers an MT4 source as a target, and moves the target off it', async () => {
     await open();
     await pick(sourceField, USD);
-    expect(shown(targetField())).toBe(`${USC}, USC 250,000`);
+    expect(shown(targetField)).toBe(`${USC}, USC 250,000`);
     fireEvent.press(targetField());
-    expect(await screen.findAllByLabelText(USC)).toHaveLength(1);
-    expect(screen.queryAllByLabelText(USD)).toHaveLength(0);
+    expect(await screen.findAllByLabelText(`${USC}, USC 250,000`)).toHaveLength(1);
+    expect(screen.queryAllByLabelText(labelledName(USD))).toHaveLength(0);
   });
 
   it('offers neither a demo account nor a wallet as a target', async () => {
     await open();
     fireEvent.press(targetField());
     const rows = await screen.findAllByLabelText(/^MT4 - /);
-    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([USD, USC]);
+    // Each row is named by its account and its balance.
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
+      `${USD}, USD 1,520.35`,
+      `${USC}, USC 250,000`,
+    ]);
   });
 
   it('with targets switched off shows the note and stops at the target field', async () => {
@@ -72,7 +77,7 @@ describe('lists and picks', () => {
     env.kit.settings({ trading_account_transfer: { source_account: true } });
     await open();
     expect(screen.getByText('Transfer to trading account is not allowed.')).toBeOnTheScreen();
-    expect(shown(targetField())).toBe('Target Account');
+    expect(shown(targetField)).toBe('Target Account');
     fireEvent.press(targetField());
     expect(await screen.findByText('No available target accounts.')).toBeOnTheScreen();
     await type(sourceAmount, '10');
@@ -87,7 +92,7 @@ describe('lists and picks', () => {
     env.kit.settings({ wallet: null });
     env.kit.settings({ wallet: {} });
     await open();
-    expect(shown(sourceField())).toBe(`${USD}, USD 1,520.35`);
+    expect(shown(sourceField)).toBe(`${USD}, USD 1,520.35`);
   });
 
   it.each([
@@ -101,7 +106,7 @@ describe('lists and picks', () => {
     ).toBeOnTheScreen();
     if (failed) {
       expect(await screen.findByText('Unable to load accounts.\nError : 53001')).toBeOnTheScreen();
-      expect(shown(sourceField())).toBe('Source Account');
+      expect(shown(sourceField)).toBe('Source Account');
     } else {
       expect(submitButton()).toBeDisabled();
     }

@@ -50,9 +50,9 @@ const optionalForm = { id: 'form-x', fields: [{ key: 'memo', label: 'Memo', requ
 describe('loads and first choices', () => {
   it('chooses the first source, method and currency, and needs no rate for USD to USD', async () => {
     await open();
-    expect(shown(accountField())).toBe('Wallet, USD 800.5');
-    expect(shown(methodField())).toBe('Bank Wire');
-    expect(shown(currencyField())).toBe('USD - US Dollar');
+    expect(shown(accountField)).toBe('Wallet, USD 800.5');
+    expect(shown(methodField)).toBe('Bank Wire');
+    expect(shown(currencyField)).toBe('USD - US Dollar');
     expect(screen.getByText('Withdrawal Amount Range: 50 - 20000')).toBeOnTheScreen();
     expect(screen.getByText('Fee: USD 0.00')).toBeOnTheScreen();
     expect(nameField()).toBeOnTheScreen();
@@ -66,7 +66,7 @@ describe('loads and first choices', () => {
     ['a live account', USC_ACCOUNT, `${USC}, USC 250,000`],
   ])('with %s in the route chooses %p', async (_what, tradingId, choice) => {
     await open({ tradingId });
-    expect(shown(accountField())).toBe(choice);
+    expect(shown(accountField)).toBe(choice);
   });
 
   it('takes usd and USD as one currency: rate 1, no request', async () => {
@@ -96,7 +96,7 @@ describe('the figures', () => {
   it('computes 12345.67 at 7.8 with a fee rate of 30: 37.03, then 96259.19', async () => {
     await open();
     await pick(methodField, 'Local Bank (HKD)');
-    expect(shown(currencyField())).toBe('HKD - Hong Kong Dollar');
+    expect(shown(currencyField)).toBe('HKD - Hong Kong Dollar');
     await waitFor(() => expect(env.kit.requests(RATE)).toHaveLength(1));
     expect(env.kit.requests(RATE)[0].query).toBe('withdrawal_currency=HKD&trading_currency=USD');
     await type(amountField, '12345.67');
@@ -227,7 +227,7 @@ describe('the method and its form', () => {
     await waitFor(() => expect(env.kit.seen().auth.token).not.toBe(before));
     await env.kit.settle(300);
     expect(nameField().props.value).toBe(withCard ? 'Ada Client' : 'Ada Typed');
-    expect(shown(cardField())).toBe(withCard ? 'Harbour Bank' : 'Withdrawal Information');
+    expect(shown(cardField)).toBe(withCard ? 'Harbour Bank' : 'Withdrawal Information');
     expect(check().props.accessibilityState?.checked ?? false).toBe(!withCard);
     expect(env.kit.requests(FORM)).toHaveLength(1);
   });
@@ -284,7 +284,7 @@ describe('the method and its form', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
     await env.kit.settle(50);
     expect(nameField().props.value).toBe('');
-    expect(shown(cardField())).toBe('Withdrawal Information');
+    expect(shown(cardField)).toBe('Withdrawal Information');
     expect(screen.queryByText('Min 2 chars')).toBeNull();
     fireEvent.press(check());
     expect(check()).toBeChecked();
@@ -294,7 +294,7 @@ describe('the method and its form', () => {
     env.kit.respond(CARDS, { data: [{ id: 'c1', bank_name: ' ', status: 'pending' }] });
     await open();
     fireEvent.press(cardField());
-    expect(await screen.findByLabelText('Bankcard 1')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Bankcard 1, pending')).toBeOnTheScreen();
     expect(screen.getByText('pending')).toBeOnTheScreen();
   });
 });

@@ -5,6 +5,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { selectField } from '../components/selectFieldQueries';
 import { startFrameKit, type FrameKit } from '../frame/frameTestKit';
 import { crmControls, withKitPerFile, type CrmControls } from '../testing/crmControls';
 import { forgetLoadedWebViews, loadedWebViews } from '../testing/webViewMock';
@@ -120,10 +121,9 @@ export const withDepositKit = () => withKitPerFile(startDepositKit);
 
 export const tradingField = () => screen.getByLabelText(/^Payment Information – Trading Amount/);
 export const paymentField = () => screen.getByLabelText(/^Payment Amount/);
-export const methodField = () => screen.getByRole('button', { name: 'Select Payment Method *' });
-export const accountField = () =>
-  screen.getByRole('button', { name: 'Payment information – Choose Account *' });
-export const currencyField = () => screen.getByRole('button', { name: 'Payment currency *' });
+export const methodField = selectField('Select Payment Method *');
+export const accountField = selectField('Payment information – Choose Account *');
+export const currencyField = selectField('Payment currency *');
 export const rateLine = () =>
   screen.getByRole('button', { name: /^(Exchange rate|Updating exchange)/ });
 export const submitButton = () => screen.getByRole('button', { name: /^Submit/ });

@@ -6,6 +6,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { labelledName } from '../components/selectFieldQueries';
 import { startFrameKit, type FrameKit, type KitScreen } from '../frame/frameTestKit';
 import { crmControls, withKitPerFile, type CrmControls } from '../testing/crmControls';
 
@@ -107,17 +108,14 @@ export const withFundsKit = () => withKitPerFile(startFundsKit);
 
 type Field = () => ReturnType<typeof screen.getByRole>;
 
-export const selectField = (label: string) => () => screen.getByRole('button', { name: label });
+export { selectField, shown } from '../components/selectFieldQueries';
 export const textField = (label: string | RegExp) => () => screen.getByLabelText(label);
-
-/** What a select field shows, its subtitle after a comma. */
-export const shown = (field: ReturnType<Field>) =>
-  (field.props as { accessibilityValue?: { text?: string } }).accessibilityValue?.text;
 
 /** Opens a field's sheet and picks an option, then lets what follows arrive. */
 export async function pick(kit: FundsKit, field: Field, option: string) {
   fireEvent.press(field());
-  const rows = await screen.findAllByLabelText(option);
+  // A row is named by its title and then its subtitle.
+  const rows = await screen.findAllByLabelText(labelledName(option));
   fireEvent.press(rows[rows.length - 1]);
   await kit.settle();
 }

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { selectField } from '../components/selectFieldQueries';
 import { FILLED, withRegistrationKit } from './registrationTestKit';
 
 const kit = withRegistrationKit();
 
 const COUNTRIES = '/api/v1/crm/configuration/countries';
 const dialCodeField = () => screen.getByRole('button', { name: /^(Select|\+\d+)$/ });
-const nationalityField = () => screen.getByRole('button', { name: 'Nationality *' });
+const nationalityField = selectField('Nationality *');
 
 describe('the option lists', () => {
   it('load in the app language and fill the pickers', async () => {

@@ -1,13 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { selectField, shown } from '../components/selectFieldQueries';
 import { withRegistrationKit } from './registrationTestKit';
 
 const kit = withRegistrationKit();
 
 const CONNECTIONS = '/api/v1/crm/mt4/connections';
-const platformField = () => screen.getByRole('button', { name: 'Platform *' });
-const leverageField = () => screen.getByRole('button', { name: 'Leverage *' });
-// The sheet's row comes last: the field showing the choice also reads as a button of that text.
+const platformField = selectField('Platform *');
+const leverageField = selectField('Leverage *');
+// The sheet's row comes last.
 const choose = async (name: string) =>
   fireEvent.press((await screen.findAllByRole('button', { name })).at(-1)!);
 
@@ -35,8 +36,8 @@ it('chooses a single live server and its single leverage on arrival', async () =
   kit().respond(CONNECTIONS, { data: [{ id: 'solo', server_name: 'Solo-Live', leverage: '300' }] });
   await kit().renderAt('RegisterTradingAccount');
   await waitFor(() => expect(kit().form()).toMatchObject({ platformId: 'solo', leverage: 300 }));
-  expect(platformField()).toHaveAccessibilityValue({ text: 'Solo-Live' });
-  expect(leverageField()).toHaveAccessibilityValue({ text: '1:300' });
+  expect(shown(platformField)).toBe('Solo-Live');
+  expect(shown(leverageField)).toBe('1:300');
 });
 
 it('clears a stored platform the list no longer offers, with its leverage', async () => {
@@ -48,7 +49,7 @@ it('clears a stored platform the list no longer offers, with its leverage', asyn
   await waitFor(() =>
     expect(kit().form()).toMatchObject({ platformId: null, platformName: null, leverage: null }),
   );
-  expect(platformField()).toHaveAccessibilityValue({ text: 'Select platform' });
+  expect(shown(platformField)).toBe('Select platform');
 });
 
 it('keeps a stored platform and leverage that are still offered', async () => {
@@ -58,7 +59,7 @@ it('keeps a stored platform and leverage that are still offered', async () => {
     leverage: 200,
   });
   await waitFor(() => expect(kit().requests('/mt4/connections')).toHaveLength(1));
-  await waitFor(() => expect(leverageField()).toHaveAccessibilityValue({ text: '1:200' }));
+  await waitFor(() => expect(shown(leverageField)).toBe('1:200'));
   expect(kit().form()).toMatchObject({ platformId: 'live-conn', leverage: 200 });
 });
 
@@ -77,9 +78,7 @@ it('clears the leverage when the chosen platform is chosen again, and does not p
   await waitFor(() => expect(kit().requests('/mt4/connections')).toHaveLength(1));
   fireEvent.press(platformField());
   await choose('One-Live');
-  await waitFor(() =>
-    expect(leverageField()).toHaveAccessibilityValue({ text: 'Select leverage' }),
-  );
+  await waitFor(() => expect(shown(leverageField)).toBe('Select leverage'));
   expect(kit().form()).toMatchObject({ platformId: 'one', leverage: null });
 
   // Another platform whose list holds the old leverage still starts without one.

@@ -276,7 +276,7 @@ describe('filters', () => {
     await kit().open('ClientsReport');
     await openPanel();
     const year = new Date().getFullYear();
-    await kit().press('Start Date');
+    await kit().press(`Start Date, ${year}/01/01`);
     const dialog = openedDatePickers().at(-1);
     expect(dialog?.mode).toBe('date');
     expect(dialog?.value).toEqual(new Date(year, 0, 1));
@@ -284,16 +284,14 @@ describe('filters', () => {
     expect(Math.abs(Date.now() - (dialog?.maximumDate?.getTime() ?? 0))).toBeLessThan(5000);
     await act(async () => confirmDatePicker(new Date(year - 1, 11, 1)));
     await kit().idle();
-    expect(screen.getByRole('button', { name: 'Start Date' })).toHaveAccessibilityValue({
-      text: `${year - 1}/12/01`,
-    });
+    expect(screen.getByRole('button', { name: `Start Date, ${year - 1}/12/01` })).toBeOnTheScreen();
     expect(kit().bodies(TRANSACTIONS).at(-1)?.range).toEqual([
       expect.objectContaining({
         value: expect.objectContaining({ start: `${year - 1}-11-30 16:00:00` }),
       }),
     ]);
     const sent = kit().bodies(TRANSACTIONS).length;
-    await kit().press('End Date');
+    await kit().press(/^End Date, \d/);
     await act(async () => cancelDatePicker());
     await kit().idle();
     expect(kit().bodies(TRANSACTIONS)).toHaveLength(sent);

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FLEXIBLE, PAYOUT_SUMMARY, withPartnerKit } from './partnerTestKit';
+import { labelledName, shown } from '../components/selectFieldQueries';
 
 const env = withPartnerKit();
 const kit = () => env.kit;
@@ -11,12 +12,17 @@ const summaryQueries = () =>
   kit()
     .requests(PAYOUT_SUMMARY)
     .map((r) => r.query);
+// A figure's line is named by its label and its value.
 const figure = (label: string) =>
-  String(screen.getByLabelText(label).props.accessibilityValue?.text);
+  String(screen.getByLabelText(labelledName(label)).props.accessibilityLabel).replace(
+    `${label}, `,
+    '',
+  );
 const respondSummaries = (...answers: unknown[]) => {
   for (const answer of answers) kit().respond(PAYOUT_SUMMARY, answer, { times: 1 });
 };
-const pickCurrency = (to: string) => kit().pick('Select Currency', 'currency-sheet', to);
+const pickCurrency = (to: string) =>
+  kit().pick(labelledName('Select Currency'), 'currency-sheet', to);
 const modes = () =>
   kit()
     .bodies(FLEXIBLE)
@@ -56,7 +62,7 @@ describe('overview', () => {
       },
     );
     await kit().open('Commission');
-    await kit().press('Select Currency');
+    await kit().press(labelledName('Select Currency'));
     const sheet = within(screen.getByTestId('currency-sheet'));
     expect(sheet.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'USD',
@@ -79,15 +85,11 @@ describe('overview', () => {
     );
     await kit().open('Commission');
     await pickCurrency('EUR');
-    expect(screen.getByRole('button', { name: 'Select Currency' })).toHaveAccessibilityValue({
-      text: 'EUR',
-    });
+    expect(shown('Select Currency')).toBe('EUR');
     await kit().pull();
     await kit().idle();
     expect(summaryQueries()).toHaveLength(4);
-    expect(screen.getByRole('button', { name: 'Select Currency' })).toHaveAccessibilityValue({
-      text: 'USD',
-    });
+    expect(shown('Select Currency')).toBe('USD');
     expect(figure('Total Commissions')).toBe('$ 4.00');
   });
 
@@ -98,7 +100,7 @@ describe('overview', () => {
     expect(figure('Total Commissions')).toBe('$ 0.00');
     expect(screen.getByText(/40037/)).toBeOnTheScreen();
     await kit().press('Confirm');
-    await kit().press('Select Currency');
+    await kit().press(labelledName('Select Currency'));
     const sheet = within(screen.getByTestId('currency-sheet'));
     expect(sheet.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['USD']);
   });

@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { searchFlexibleCommissions } from '../api/crm';
-import { Body, Card, ChoiceControl, Label, Spinner } from '../components';
+import { Body, Card, ChoiceControl, Label, Spinner, spokenName } from '../components';
 import { trackEvent, trackScreenTabChanged } from '../core/analytics';
 import { useI18n } from '../i18n';
 import { Icon } from '../platform/icons';
@@ -70,8 +70,7 @@ function FigureLine({ label, value }: { label: string; value: string }) {
   return (
     <View
       accessible
-      accessibilityLabel={label}
-      accessibilityValue={{ text: value }}
+      accessibilityLabel={spokenName(label, value)}
       style={styles.line}
     >
       <Label>{label}</Label>
@@ -152,8 +151,7 @@ export function CommissionScreen() {
         <Label>{t('commission.overview')}</Label>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('commission.select_currency')}
-          accessibilityValue={{ text: currency }}
+          accessibilityLabel={spokenName(t('commission.select_currency'), currency)}
           onPress={() => setSheet('currency')}
           hitSlop={6}
           style={styles.currency}

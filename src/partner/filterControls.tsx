@@ -3,7 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Body, Card, Input, Label } from '../components';
+import { Body, Card, Input, Label, spokenName } from '../components';
 import { useI18n } from '../i18n';
 import { openDatePicker } from '../platform/datePicker';
 import { Icon, type IconName } from '../platform/icons';
@@ -14,7 +14,7 @@ import { startOfYear } from './partnerQueries';
 type PickerFieldProps = {
   value: string;
   onPress: () => void;
-  /** What a screen reader says the field is; the value alone when absent. */
+  /** The field's label, which a screen reader says before the value. */
   accessibilityLabel?: string;
   glyph?: IconName;
 };
@@ -30,8 +30,7 @@ export function PickerField({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? value}
-      accessibilityValue={accessibilityLabel ? { text: value } : undefined}
+      accessibilityLabel={spokenName(accessibilityLabel, value)}
       onPress={onPress}
       hitSlop={6}
       style={[

@@ -40,8 +40,8 @@ export type PartnerKit = FrameKit &
     /** Pulls the list down to refresh. */
     pull(): Promise<void>;
     /** Opens the sheet by the field showing `current` and picks `label` in it. */
-    pick(current: string, sheetId: string, label: string): Promise<void>;
-    press(name: string, role?: 'button' | 'tab'): Promise<void>;
+    pick(current: string | RegExp, sheetId: string, label: string): Promise<void>;
+    press(name: string | RegExp, role?: 'button' | 'tab'): Promise<void>;
   };
 
 export async function startPartnerKit(): Promise<PartnerKit> {
@@ -87,7 +87,7 @@ export async function startPartnerKit(): Promise<PartnerKit> {
     // Past the list's batching of newly shown rows (50 ms).
     await act(() => sleep(60));
   };
-  const press = async (name: string, role: 'button' | 'tab' = 'button') => {
+  const press = async (name: string | RegExp, role: 'button' | 'tab' = 'button') => {
     fireEvent.press(screen.getByRole(role, { name }));
     await act(async () => {});
   };
@@ -128,7 +128,7 @@ export async function startPartnerKit(): Promise<PartnerKit> {
       fireEvent(screen.getByTestId(listId), 'refresh');
       await act(async () => {});
     },
-    async pick(current: string, sheetId: string, label: string) {
+    async pick(current: string | RegExp, sheetId: string, label: string) {
       await press(current);
       fireEvent.press(within(screen.getByTestId(sheetId)).getByRole('button', { name: label }));
       await act(async () => {});

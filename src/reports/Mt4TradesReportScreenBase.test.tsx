@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { MT4_ACCOUNTS, TRADES_SEARCH, startReportsKit, type ReportsKit } from './reportsTestKit';
+import { labelledName } from '../components/selectFieldQueries';
 
 let kit: ReportsKit;
 let screens: Record<string, ComponentType>;
@@ -31,7 +32,7 @@ async function render(kind = 'trade_history') {
 
 async function tickCommand(name: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Start Date, End Date, Type' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Type' }));
+  fireEvent.press(screen.getByRole('button', { name: labelledName('Type') }));
   fireEvent.press(screen.getByRole('checkbox', { name }));
   fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   await kit.settle(400);

@@ -13,6 +13,7 @@ import {
   startReportsKit,
   type ReportsKit,
 } from './reportsTestKit';
+import { labelledName, shown } from '../components/selectFieldQueries';
 
 let kit: ReportsKit;
 let TransactionHistoryScreen: typeof import('./TransactionHistoryScreen').TransactionHistoryScreen;
@@ -69,15 +70,18 @@ async function chooseAccount(label: string, { wait = true } = {}) {
 
 /** Ticks the types in the sheet and closes it; the search follows 350 ms later. */
 async function tickTypes(...names: string[]) {
-  fireEvent.press(screen.getByRole('button', { name: 'Type' }));
+  fireEvent.press(screen.getByRole('button', { name: labelledName('Type') }));
   for (const name of names) fireEvent.press(screen.getByRole('checkbox', { name }));
   fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   await kit.settle(400);
   await kit.idle();
 }
 
+// The filter button's name begins with "Start Date" too: a date field is told by its date.
+const dateField = (label: 'Start Date' | 'End Date') => new RegExp(`^${label}, \\d`);
+
 async function pickDate(field: 'Start Date' | 'End Date', date: Date | null) {
-  fireEvent.press(screen.getByRole('button', { name: field }));
+  fireEvent.press(screen.getByRole('button', { name: dateField(field) }));
   await act(async () => (date ? confirmDatePicker(date) : cancelDatePicker()));
   await kit.settle(30);
   await kit.idle();
@@ -148,12 +152,8 @@ describe('the search body follows the filters', () => {
         value: { start: `${year - 1}-03-04 16:00:00`, end: `${year}-01-01 15:59:59` },
       },
     ]);
-    expect(screen.getByRole('button', { name: 'Start Date' })).toHaveAccessibilityValue({
-      text: `${year}/01/01`,
-    });
-    expect(screen.getByRole('button', { name: 'End Date' })).toHaveAccessibilityValue({
-      text: `${year - 1}/03/05`,
-    });
+    expect(screen.getByRole('button', { name: `Start Date, ${year}/01/01` })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: `End Date, ${year - 1}/03/05` })).toBeOnTheScreen();
   });
 });
 
@@ -161,11 +161,11 @@ it('reloads once for three ticks within 350 ms, while the summary follows each t
   await render();
   await expandFilters();
   kit.clearRequests();
-  fireEvent.press(screen.getByRole('button', { name: 'Type' }));
+  fireEvent.press(screen.getByRole('button', { name: labelledName('Type') }));
   const summaries: string[] = [];
   for (const name of ['Bonus', 'Deposit', 'Credit In']) {
     fireEvent.press(screen.getByRole('checkbox', { name }));
-    summaries.push(screen.getByRole('button', { name: 'Type' }).props.accessibilityValue.text);
+    summaries.push(shown('Type'));
   }
   expect(summaries).toEqual(['Bonus', 'Deposit, Bonus', '3 selected']);
   expect(searches()).toEqual([]);
@@ -217,9 +217,7 @@ describe('the device filter', () => {
     await expandFilters();
     kit.answer(TRANSACTIONS_SEARCH, { transactions: answer });
     await tickTypes(...SEVEN);
-    expect(screen.getByRole('button', { name: 'Type' })).toHaveAccessibilityValue({
-      text: 'All Types',
-    });
+    expect(shown('Type')).toBe('All Types');
     expect(lastSearch().searches).toEqual([{ field: 'type', value: SEVEN, opt: 'EQ' }]);
     expect(shownIds()).toEqual(['A5', 'A2', 'A1']);
     // A known type shows in the dictionary's words, whatever its case and blanks.
@@ -438,7 +436,7 @@ describe('the date fields', () => {
     const after = Date.now();
     await expandFilters();
     const year = new Date().getFullYear();
-    fireEvent.press(screen.getByRole('button', { name: 'Start Date' }));
+    fireEvent.press(screen.getByRole('button', { name: dateField('Start Date') }));
     const [dialog] = openedDatePickers();
     expect(dialog.mode).toBe('date');
     expect(dialog.value).toEqual(new Date(year, 0, 1));
@@ -450,12 +448,10 @@ describe('the date fields', () => {
     kit.clearRequests();
     await act(async () => confirmDatePicker(new Date(year - 1, 10, 20, 15)));
     await kit.idle();
-    expect(screen.getByRole('button', { name: 'Start Date' })).toHaveAccessibilityValue({
-      text: `${year - 1}/11/20`,
-    });
+    expect(screen.getByRole('button', { name: `Start Date, ${year - 1}/11/20` })).toBeOnTheScreen();
     expect(lastSearch().range[0].value.start).toBe(`${year - 1}-11-19 16:00:00`);
 
-    fireEvent.press(screen.getByRole('button', { name: 'End Date' }));
+    fireEvent.press(screen.getByRole('button', { name: dateField('End Date') }));
     expect(openedDatePickers()[1].value.getTime()).toBe(latest);
   });
 
@@ -465,9 +461,7 @@ describe('the date fields', () => {
     kit.clearRequests();
     await pickDate('End Date', null);
     const today = dates.formatDateLabel(new Date());
-    expect(screen.getByRole('button', { name: 'End Date' })).toHaveAccessibilityValue({
-      text: today,
-    });
+    expect(screen.getByRole('button', { name: `End Date, ${today}` })).toBeOnTheScreen();
     expect(searches()).toEqual([]);
   });
 });

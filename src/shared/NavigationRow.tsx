@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Body } from '../components';
+import { Body, spokenName } from '../components';
 import { Icon, type IconName } from '../platform/icons';
 import { useTheme } from '../theme';
 
@@ -17,8 +17,7 @@ export function NavigationRow({ glyph, title, subtitle, onPress }: NavigationRow
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
+      accessibilityLabel={spokenName(title, subtitle)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,

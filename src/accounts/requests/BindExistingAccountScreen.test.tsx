@@ -1,12 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { press, submit, withRequestKit } from './requestTestKit';
+import { labelledName } from '../../components/selectFieldQueries';
 
 const env = withRequestKit();
 
 async function openBind() {
   await env.kit.openRequest('BindExistingAccount');
-  await screen.findByRole('button', { name: 'Platform *' });
+  await screen.findByRole('button', { name: labelledName('Platform *') });
 }
 
 const accountId = () => screen.getByPlaceholderText('Enter account ID');

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { press, submit, withRequestKit } from './requestTestKit';
+import { labelledName } from '../../components/selectFieldQueries';
 
 const env = withRequestKit();
 
@@ -11,7 +12,7 @@ const submitDisabled = () =>
 async function openCreate(mode: 'live' | 'demo' = 'live') {
   await env.kit.openRequest('CreateTradingAccount');
   if (mode === 'demo') await env.kit.setMode('demo');
-  await screen.findByRole('button', { name: 'Platform *' });
+  await screen.findByRole('button', { name: labelledName('Platform *') });
 }
 
 /** The labels of the open menu's rows. */
@@ -28,7 +29,7 @@ describe('loading by mode', () => {
     await openCreate();
     expect(screen.getByText('Create Live Account')).toBeOnTheScreen();
     expect(env.kit.requests('/trading/accounts/types')).toHaveLength(0);
-    expect(screen.queryByRole('button', { name: 'Account Type *' })).toBeNull();
+    expect(screen.queryByRole('button', { name: labelledName('Account Type *') })).toBeNull();
     // Cut to one line, where the bind screen wraps.
     expect(screen.getByText('MT4 - Morvane-Live').props.numberOfLines).toBe(1);
     expect(screen.getByText('1:100')).toBeOnTheScreen();
@@ -100,15 +101,15 @@ it('a switch of mode reloads and keeps the notes; an overtaken load changes noth
 describe('choices', () => {
   it('a platform brings its default leverage, which the leverage menu can change', async () => {
     await openCreate();
-    await press('Platform *');
+    await press(labelledName('Platform *'));
     expect(screen.getByRole('header', { name: 'Platform' })).toBeOnTheScreen();
     // The live servers in the CRM's awkward forms.
     await press('MT4 - live-1');
     expect(screen.getByText('1:100')).toBeOnTheScreen();
-    await press('Leverage *');
+    await press(labelledName('Leverage *'));
     expect(menuRows()).toEqual(['1:100', '1:200', '1:500']);
     await press('1:500');
-    await press('Platform *');
+    await press(labelledName('Platform *'));
     await press('MT4 - Morvane-Live-Pro');
     expect(screen.getByText('1:300')).toBeOnTheScreen();
     await submit();

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { press, submit, withRequestKit } from './requestTestKit';
+import { labelledName } from '../../components/selectFieldQueries';
 
 const env = withRequestKit();
 
@@ -10,7 +11,7 @@ async function openLeverage(params?: object) {
 }
 
 const accountField = () => screen.getByLabelText('Trading Account *');
-const leverageField = () => screen.getByRole('button', { name: 'Leverage *' });
+const leverageField = () => screen.getByRole('button', { name: labelledName('Leverage *') });
 const sheetRows = () =>
   screen
     .getAllByRole('button')
@@ -35,7 +36,7 @@ it("offers the connection's leverages with the current one chosen, and sends a n
   expect(accountField().props.editable).toBe(false);
   expect(screen.getByText('1:100')).toBeOnTheScreen();
 
-  await press('Leverage *');
+  await press(labelledName('Leverage *'));
   expect(sheetRows()).toEqual([
     ['1:100', true],
     ['1:200', false],
@@ -46,7 +47,7 @@ it("offers the connection's leverages with the current one chosen, and sends a n
   expect(screen.getByText('Please complete the required fields.')).toBeOnTheScreen();
   expect(sent()).toEqual([]);
 
-  await press('Leverage *');
+  await press(labelledName('Leverage *'));
   await press('1:200');
   expect(screen.queryByText('Please complete the required fields.')).toBeNull();
   await submit();
@@ -81,7 +82,7 @@ describe('the connection of the account', () => {
   ])('is found %s', async (_, account, offered, connectionId) => {
     answer([account], connections);
     await openLeverage({ tradingId: '8000001' });
-    await press('Leverage *');
+    await press(labelledName('Leverage *'));
     await press(offered);
     await submit();
     expect(sent()[0]).toMatchObject({ connection_id: connectionId });
@@ -111,7 +112,7 @@ it('an account whose type is " Demo " counts as demo and is served by a demo con
   await screen.findByText('1:200');
   expect(accountField().props.value).toBe('D-1');
   expect(screen.getByText('1:200')).toBeOnTheScreen();
-  await press('Leverage *');
+  await press(labelledName('Leverage *'));
   await press('1:100');
   await submit();
   // A trading id with letters goes as text.
@@ -163,7 +164,7 @@ describe('failures', () => {
       { method: 'POST', status: 409 },
     );
     await openLeverage({ tradingId: '5001001' });
-    await press('Leverage *');
+    await press(labelledName('Leverage *'));
     await press('1:400');
     await submit();
     expect(

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card, Label, Secondary } from '../../components';
+import { Card, Label, Secondary, spokenName } from '../../components';
 import { useI18n } from '../../i18n';
 import { Icon } from '../../platform/icons';
 import { useTheme } from '../../theme';
@@ -21,7 +21,7 @@ export function AnnouncementCard({ announcement, onReadPress }: AnnouncementCard
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={announcement.title ?? typeLabel}
+      accessibilityLabel={spokenName(typeLabel, announcement.title, announcement.description)}
       onPress={onReadPress}
     >
       <Card style={styles.card}>

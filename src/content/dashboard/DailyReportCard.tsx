@@ -1,6 +1,6 @@
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card, Secondary } from '../../components';
+import { Card, Secondary, spokenName } from '../../components';
 import { plainText } from '../../core/jsonValues';
 import { useI18n } from '../../i18n';
 import { useTheme } from '../../theme';
@@ -25,7 +25,12 @@ export function DailyReportCard({ report, onReadPress }: DailyReportCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={report.title ?? t('content.daily_report')}
+      accessibilityLabel={spokenName(
+        ...pills,
+        report.dateLabel,
+        report.title,
+        report.description,
+      )}
       onPress={onReadPress}
     >
       <Card style={styles.card}>

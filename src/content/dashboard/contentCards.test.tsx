@@ -43,18 +43,22 @@ describe('DailyReportCard', () => {
     [['Oil'], ['Oil', '#Oil']],
     // A tag that is a record with a member named toString reads as any record does.
     [JSON.parse('["Oil", {"toString": 1}]'), ['Oil', '#Oil', '#[object Object]']],
-  ])('with the tags %p shows the pills %p', async (tags, expected) => {
-    await renderWithProviders(
-      <DailyReportCard report={report(tags)} onReadPress={() => undefined} />,
-    );
-    const texts = shownTexts();
-    expect(texts.slice(0, expected.length)).toEqual(expected);
-    expect(texts.slice(expected.length)).toEqual([
-      new Date('2026-04-12T10:00:00Z').toLocaleDateString(),
-      'Gold extends gains',
-      'XAUUSD holds above 2,400.',
-    ]);
-  });
+  ])(
+    'with the tags %p shows the pills %p, and is named by all it shows',
+    async (tags, expected) => {
+      await renderWithProviders(
+        <DailyReportCard report={report(tags)} onReadPress={() => undefined} />,
+      );
+      const texts = shownTexts();
+      expect(texts.slice(0, expected.length)).toEqual(expected);
+      expect(texts.slice(expected.length)).toEqual([
+        new Date('2026-04-12T10:00:00Z').toLocaleDateString(),
+        'Gold extends gains',
+        'XAUUSD holds above 2,400.',
+      ]);
+      expect(screen.getByRole('button')).toHaveAccessibleName(texts.join(', '));
+    },
+  );
 
   it.each([
     ['en', 'Daily Report'],
@@ -97,7 +101,11 @@ describe('AnnouncementCard', () => {
     });
     expect(screen.getByText(label)).toHaveStyle({ color });
     expect(screen.getByText('MT4 servers restart on Saturday.')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Scheduled maintenance' }));
+    const card = screen.getByRole('button');
+    expect(card).toHaveAccessibleName(
+      `${label}, Scheduled maintenance, MT4 servers restart on Saturday.`,
+    );
+    fireEvent.press(card);
     expect(onReadPress).toHaveBeenCalledTimes(1);
   });
 

@@ -386,6 +386,7 @@ export const en = {
   'chat_conversation.read_only': 'Read-only',
   'chat_conversation.not_sent': 'Not sent',
   'chat_conversation.send_again': 'Tap to send again',
+  'chat_conversation.reply': 'Reply',
   'referral.title': 'Referral',
   'referral.promotion_link': 'Promotion Link',
   'referral.downlines': 'Downlines',

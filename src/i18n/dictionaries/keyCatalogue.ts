@@ -415,7 +415,7 @@ export const KEY_CATALOGUE: readonly (readonly [family: string, keys: readonly s
     'chat_detail',
     ['title', 'public_room', 'private_room', 'members', 'online', 'offline', 'leave_room'],
   ],
-  ['chat_conversation', ['type_message', 'read_only', 'not_sent', 'send_again']],
+  ['chat_conversation', ['type_message', 'read_only', 'not_sent', 'send_again', 'reply']],
   [
     'referral',
     [

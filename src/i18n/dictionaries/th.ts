@@ -394,6 +394,7 @@ export const th: Dictionary = {
   'chat_conversation.read_only': 'อ่านอย่างเดียว',
   'chat_conversation.not_sent': 'ยังไม่ได้ส่ง',
   'chat_conversation.send_again': 'แตะเพื่อส่งอีกครั้ง',
+  'chat_conversation.reply': 'ตอบกลับ',
 
   'referral.title': 'แนะนำ',
   'referral.promotion_link': 'ลิงก์โปรโมชัน',

@@ -403,6 +403,7 @@ export const vi: Dictionary = {
   'chat_conversation.read_only': 'Chỉ đọc',
   'chat_conversation.not_sent': 'Chưa gửi',
   'chat_conversation.send_again': 'Chạm để gửi lại',
+  'chat_conversation.reply': 'Trả lời',
 
   'referral.title': 'Giới thiệu',
   'referral.promotion_link': 'Liên kết khuyến mãi',

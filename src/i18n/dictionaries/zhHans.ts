@@ -360,6 +360,7 @@ export const zhHans: Dictionary = {
   'chat_conversation.read_only': '只读',
   'chat_conversation.not_sent': '未发送',
   'chat_conversation.send_again': '点击重新发送',
+  'chat_conversation.reply': '回复',
   'referral.title': '推荐',
   'referral.promotion_link': '推广链接',
   'referral.downlines': '下线',

@@ -360,6 +360,7 @@ export const zhHant: Dictionary = {
   'chat_conversation.read_only': '唯讀',
   'chat_conversation.not_sent': '未傳送',
   'chat_conversation.send_again': '點擊重新傳送',
+  'chat_conversation.reply': '回覆',
   'referral.title': '推薦',
   'referral.promotion_link': '推廣連結',
   'referral.downlines': '下線',

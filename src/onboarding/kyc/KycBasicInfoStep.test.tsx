@@ -14,6 +14,7 @@ import {
   settle,
   withKycKit,
 } from './kycTestKit';
+import { labelledName, shown } from '../../components/selectFieldQueries';
 
 const env = withKycKit();
 
@@ -24,15 +25,14 @@ const open = (profile: Record<string, unknown> = {}) => env.kit.openWithProfile(
 
 // Fails cheaply, so it can be waited on.
 function field(label: string) {
-  const found = screen.queryByRole('button', { name: label });
+  const found = screen.queryByRole('button', { name: labelledName(label) });
   if (!found) throw new Error(`no field "${label}"`);
   return found;
 }
-const shown = (label: string) => field(label).props.accessibilityValue?.text;
 const saves = () => env.kit.requests('/user/profile').filter((r) => r.method === 'PATCH');
 
 async function choose(fieldLabel: string, option: string) {
-  await press(fieldLabel);
+  await press(labelledName(fieldLabel));
   await press(option);
 }
 
@@ -102,7 +102,7 @@ describe('states and cities', () => {
     await choose('Place of Residence - Country *', 'Thailand');
     await eventually(() => expect(field('State *')).toBeEnabled());
     await settle(400);
-    await press('State *');
+    await press(labelledName('State *'));
     expect(screen.getByRole('button', { name: 'Bangkok' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'England' })).toBeNull();
     const asked = env.kit.requests('/private/configuration/states').map((r) => r.query);
@@ -148,7 +148,7 @@ describe('the date of birth', () => {
   it('opens on 1 January 1990 with the day of opening as the latest; a pick fills the field', async () => {
     const before = Date.now();
     await open();
-    await press('Date of Birth *');
+    await press(labelledName('Date of Birth *'));
     const [dialog] = openedDatePickers();
     expect(dialog.value).toEqual(new Date(1990, 0, 1));
     const latest = (dialog.maximumDate as Date).getTime();
@@ -156,7 +156,7 @@ describe('the date of birth', () => {
     expect(latest).toBeLessThanOrEqual(Date.now());
     await confirmDateAndSettle(new Date(1985, 11, 24));
     expect(shown('Date of Birth *')).toBe('1985-12-24');
-    await press('Date of Birth *');
+    await press(labelledName('Date of Birth *'));
     expect(openedDatePickers()[1].value).toEqual(new Date(1985, 11, 24));
     cancelDatePicker();
     await settle(0);
@@ -165,7 +165,7 @@ describe('the date of birth', () => {
 
   it('opens on the profile’s date', async () => {
     await open({ date_of_birth: '1970-02-03' });
-    await press('Date of Birth *');
+    await press(labelledName('Date of Birth *'));
     expect(openedDatePickers()[0].value).toEqual(new Date(1970, 1, 3));
   });
 });

@@ -12,6 +12,7 @@ import {
   stepButton,
   withKycKit,
 } from './kycTestKit';
+import { labelledName } from '../../components/selectFieldQueries';
 
 const env = withKycKit();
 
@@ -83,7 +84,7 @@ describe('the slots', () => {
 
   it('Next without the back side sends nothing and marks that slot', async () => {
     await openDocuments();
-    await press('Identity Document Type *');
+    await press(labelledName('Identity Document Type *'));
     await press('Identity Card');
     await uploadFile('Identity Document *');
     const before = saves().length;
@@ -93,7 +94,7 @@ describe('the slots', () => {
     expect(screen.getAllByText('Optional • Tap Upload to select an image')).toHaveLength(3);
   });
 
-  it('a refused upload says why under its slot until the slot\'s next upload', async () => {
+  it("a refused upload says why under its slot until the slot's next upload", async () => {
     await openDocuments();
     env.kit.sb.control('kyc', 'storage-limit', { bytes: 4 });
     mocks.pickDocumentNext({ name: 'big.png', type: 'image/png' });
@@ -133,7 +134,7 @@ describe('the slots', () => {
 
   it('the save sends the type and all five lists without read addresses, then shows the review', async () => {
     await openDocuments();
-    await press('Identity Document Type *');
+    await press(labelledName('Identity Document Type *'));
     await press('Passport');
     await uploadFile('Identity Document *', 'front.png');
     await uploadFile('Identity Document (Back) *', 'back.pdf', 'application/pdf');

@@ -15,6 +15,7 @@ import {
   eventually,
   loaded,
 } from './kycTestKit';
+import { labelledName } from '../../components/selectFieldQueries';
 
 const env = withKycKit();
 
@@ -205,7 +206,7 @@ describe('a refreshed token', () => {
     await env.kit.openWithProfile(basic);
     await pressStepButton('Next');
     await eventually(() => onStep(2));
-    await press('Identity Document Type *');
+    await press(labelledName('Identity Document Type *'));
     await press('Passport');
     mocks.pickDocumentNext({ name: 'front.png', type: 'image/png' });
     await press('Upload Identity Document *');
@@ -315,7 +316,7 @@ describe('the load on focus', () => {
       expect.anything(),
     );
     expect(screen.getByLabelText('Name *').props.value).toBe('Kept');
-    await press('Nationality *');
+    await press(labelledName('Nationality *'));
     expect(screen.getByText('No options available.')).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { spokenName } from '../../components/spokenName';
 import { DashboardScreen } from '../../content/dashboard/DashboardScreen';
 import { useI18n } from '../../i18n';
 import { Icon } from '../../platform/icons';
@@ -107,7 +108,8 @@ export function MainTabs() {
             options={{
               title: label,
               tabBarLabel: label,
-              tabBarAccessibilityLabel: label,
+              // The badge is drawn beside the label: the name carries the count too.
+              tabBarAccessibilityLabel: spokenName(label, tab.name === 'ChatLobby' && badge),
               tabBarIcon: ({ focused }) => (
                 <Icon
                   name={tab.glyph}

@@ -166,15 +166,16 @@ describe('main tabs', () => {
   });
 
   it.each([
-    [0, null],
-    [12, '12'],
-    [10_103, '99+'],
-  ])('%p unread chat messages: badge %p', async (totalUnread, badge) => {
+    [0, null, 'Chatroom'],
+    [12, '12', 'Chatroom, 12'],
+    [10_103, '99+', 'Chatroom, 99+'],
+  ])('%p unread chat messages: badge %p, tab named %p', async (totalUnread, badge, name) => {
     await storeSignIn(CLIENT);
     await renderApp({ totalUnread });
     await waitFor(() => expect(tabNames()).toHaveLength(3));
     if (badge) expect(screen.getByText(badge)).toBeOnTheScreen();
     else expect(screen.queryByText(/^\d+$/)).toBeNull();
+    expect(screen.getByRole('tab', { name })).toBeOnTheScreen();
   });
 
   it('the badge shows only a count above 0, and "99+" above 99', () => {

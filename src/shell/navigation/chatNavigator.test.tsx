@@ -277,13 +277,15 @@ describe('chat push messages', () => {
     (sb.control('chat', 'requests') as ChatRequestLog[]).filter(
       (r) => r.method === 'GET' && r.url === '/chatroom/rooms',
     ).length;
-  const bannerShown = (title = 'Gold desk') => screen.queryByRole('button', { name: title });
+  // The banner is named by its title and its text.
+  const bannerShown = (title = 'Gold desk') =>
+    screen.queryByRole('button', { name: new RegExp(`^${title}, `) });
 
   it('a message for another room shows the banner; a tap opens that room', async () => {
     await renderSignedIn();
     const before = roomListRequests();
     await foreground(remote('room-ivan', 'm-1', { roomName: ' ' }));
-    expect(bannerShown()).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Gold desk, Gold is moving' })).toBeOnTheScreen();
     expect(screen.getByText('Gold is moving')).toBeOnTheScreen();
     await waitFor(() => expect(roomListRequests()).toBe(before + 1));
 

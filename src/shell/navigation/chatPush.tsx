@@ -8,6 +8,7 @@ import {
   subscribeForegroundChatNotifications,
   type ChatPushPayload,
 } from '../../core/push';
+import { spokenName } from '../../components/spokenName';
 import { Body, Meta } from '../../components/Typography';
 import { useAuth } from '../../session/AuthProvider';
 import { useTheme } from '../../theme';
@@ -98,7 +99,7 @@ export function PushBanner({ banner, onPress }: { banner: ChatPushPayload; onPre
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={banner.title}
+      accessibilityLabel={spokenName(banner.title, banner.body)}
       onPress={onPress}
       style={[styles.banner, { backgroundColor: colors.surface, borderColor: colors.divider }]}
     >
