@@ -20,7 +20,9 @@ import type {
 } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 
+import { pageDialogProps } from '../components/DialogWindow';
 import { useI18n } from '../i18n';
+import { useDialogFocus } from '../platform/dialogFocus';
 import { hiddenSubtreeProps } from '../platform/hiddenSubtree';
 import { useSafeAreaInsets } from '../platform/safeArea';
 import { useTheme } from '../theme';
@@ -145,6 +147,8 @@ export function FrameLayout({
   const { drawerOpen, openDrawer, closeDrawer } = drawer;
   const [motion] = useState(() => new Animated.Value(0));
   const drawerMoved = useRef(false);
+  // Open, the drawer is a dialog: the focus stays in it and Escape closes it.
+  const drawerRef = useDialogFocus(drawerOpen, { onEscape: closeDrawer });
 
   useEffect(() => {
     // A drawer still closed since the frame came has nothing to move: a timing from 0 to 0
@@ -236,7 +240,11 @@ export function FrameLayout({
           },
         ]}
       >
-        <View style={[styles.fill, styles.clip]}>
+        <View
+          ref={drawerRef}
+          {...pageDialogProps({ title: t('drawer.menu'), open: drawerOpen })}
+          style={[styles.fill, styles.clip]}
+        >
           {isAuthed ? (
             // The drawer is the signed-in menu: signed out there is nothing to draw in it.
             <View
