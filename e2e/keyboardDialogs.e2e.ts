@@ -97,3 +97,18 @@ test('the error dialog and the drawer hold the focus and give it back', async ({
   await expect(confirm).toHaveCount(0);
   await expect(cancel).toBeFocused();
 });
+
+test('Tab on one tab never reaches the tabs drawn behind it', async ({ page }) => {
+  await signIn(page, CLIENT);
+  await page.getByRole('tab', { name: /^Account/ }).click();
+  await expect(page.getByRole('button', { name: /^My Trading Account/ })).toBeVisible();
+  // The dashboard stays in the page under the Account tab, hidden from the reader.
+  await expect(page.locator('[aria-hidden="true"] [aria-label^="Maintenance"]')).toHaveCount(1);
+  for (let i = 0; i < 20; i += 1) {
+    await page.keyboard.press('Tab');
+    const hidden = await page.evaluate(
+      () => !!document.activeElement?.closest('[aria-hidden="true"]'),
+    );
+    expect(hidden, `Tab #${i + 1}`).toBe(false);
+  }
+});

@@ -60,7 +60,6 @@ export function SelectInput({
         // The choice goes into the name: the browser drops an accessibility value, and the
         // reader should hear what the field shows, not only what it asks for.
         accessibilityLabel={spokenName(label, shown, showSubtitle && subtitleText)}
-        accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={disabled ? undefined : onPress}
         hitSlop={6}

@@ -23,7 +23,6 @@ export function RateLine({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
     >

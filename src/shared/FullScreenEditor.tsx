@@ -56,7 +56,6 @@ export function FullScreenEditor({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('common.close')}
-            accessibilityState={{ disabled: saving }}
             disabled={saving}
             onPress={onClose}
             hitSlop={6}

@@ -108,7 +108,6 @@ export function OtpDialog({
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: resendDisabled }}
             disabled={resendDisabled}
             onPress={onResend}
             hitSlop={6}
