@@ -84,7 +84,7 @@ test('signed out: the landing, its language sheet and the registration to its co
   await button(page, 'British').last().click();
   await page.getByLabel('Name *', { exact: true }).fill(VISITOR.name);
   await page.getByLabel('Email *', { exact: true }).fill(VISITOR.email);
-  await pick(page, 'Select', '+44 (United Kingdom)');
+  await pick(page, 'Phone *', '+44 (United Kingdom)');
   await page.getByRole('textbox', { name: 'Phone *' }).fill(VISITOR.phone);
   await page.getByPlaceholder('At least 6 characters').fill(PASSWORD);
   await page.getByPlaceholder('Re-enter password').fill(PASSWORD);
