@@ -7,19 +7,63 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-web/**', 'dist-e2e/**', 'dist-android/**', '.expo/**', 'test-results/**', 'playwright-report/**', 'e2e-artifacts/**'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'dist-web/**',
+      'dist-e2e/**',
+      'dist-android/**',
+      '.expo/**',
+      'test-results/**',
+      'playwright-report/**',
+      'e2e-artifacts/**',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
     plugins: { '@typescript-eslint': tseslint.plugin },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
-    files: ['jest/**/*.js', 'jest.config.js', 'babel.config.js', 'eslint.config.js', 'metro.config.js', 'scripts/**/*.js'],
-    languageOptions: { globals: { jest: 'readonly', require: 'readonly', module: 'writable', globalThis: 'readonly', __dirname: 'readonly' } },
+    // A state given through accessibilityState alone never reaches the web page: the aria-*
+    // props (or a Pressable's own disabled) reach both the phone's reader and the browser.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='accessibilityState']",
+          message:
+            'accessibilityState never reaches the web page: use aria-checked, aria-selected, aria-expanded, aria-disabled or disabled.',
+        },
+      ],
+    },
+  },
+  {
+    files: [
+      'jest/**/*.js',
+      'jest.config.js',
+      'babel.config.js',
+      'eslint.config.js',
+      'metro.config.js',
+      'scripts/**/*.js',
+    ],
+    languageOptions: {
+      globals: {
+        jest: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        globalThis: 'readonly',
+        __dirname: 'readonly',
+      },
+    },
     rules: { 'react/display-name': 'off' },
   },
   {

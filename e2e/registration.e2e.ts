@@ -57,7 +57,7 @@ async function fillFirstStep(
   await page.getByLabel('Name *', { exact: true }).fill(NEWCOMER.name);
   await page.getByLabel('Email *', { exact: true }).fill(NEWCOMER.email);
   await pick(page, 'Nationality *', 'British');
-  await pick(page, 'Select', '+44 (United Kingdom)');
+  await pick(page, 'Phone *', '+44 (United Kingdom)');
   await enterPhone(phoneInput(page));
   await page.getByPlaceholder('At least 6 characters').fill(NEWCOMER.password);
   await page.getByPlaceholder('Re-enter password').fill(NEWCOMER.password);

@@ -605,7 +605,6 @@ export function ChatConversationScreen() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Send"
-                accessibilityState={{ disabled: !canSend }}
                 disabled={!canSend}
                 onPress={send}
                 style={[

@@ -186,12 +186,7 @@ function MediaTile({
       {loading ? (
         <Spinner />
       ) : (
-        <Pressable
-          accessibilityRole="button"
-          disabled={!token}
-          accessibilityState={{ disabled: !token }}
-          onPress={renew}
-        >
+        <Pressable accessibilityRole="button" disabled={!token} onPress={renew}>
           <Meta style={styles.center}>
             {failed ? 'Media unavailable. Tap to retry.' : 'Loading media'}
           </Meta>

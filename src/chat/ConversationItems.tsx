@@ -187,7 +187,6 @@ function Bubble({
               <Pressable
                 accessibilityRole="button"
                 disabled={!quoted}
-                accessibilityState={{ disabled: !quoted }}
                 onPress={() => onJump(row.replyToMessageId as string)}
                 style={[
                   styles.quote,

@@ -8,6 +8,7 @@ import { DimmedDialog } from '../shared/DimmedDialog';
 
 const QR_SIZE = 220;
 const BACKDROP = 'rgba(0,0,0,0.42)';
+const HEADING = 'Invitation';
 
 export type InviteDialogProps = {
   visible: boolean;
@@ -28,8 +29,8 @@ export function InviteDialog({
   onClose,
 }: InviteDialogProps) {
   return (
-    <DimmedDialog visible={visible} backdrop={BACKDROP} onClose={onClose}>
-      <H2 accessibilityRole="header">Invitation</H2>
+    <DimmedDialog visible={visible} title={HEADING} backdrop={BACKDROP} onClose={onClose}>
+      <H2 accessibilityRole="header">{HEADING}</H2>
       <Body style={styles.room}>{title}</Body>
       {link ? (
         <View testID="chat-invite-qr" collapsable={false} style={styles.backing}>

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
-  Modal,
   Pressable,
   StyleSheet,
   View,
@@ -11,11 +10,14 @@ import {
 
 import { useTheme } from '../theme';
 import { useI18n } from '../i18n';
+import { DialogWindow } from './DialogWindow';
 
 export const SHEET_BACKDROP_COLOR = 'rgba(0,0,0,0.35)';
 
 type BottomSheetProps = {
   visible: boolean;
+  /** The sheet's name as a screen reader says it. */
+  title: string;
   /** The system back key. */
   onRequestClose: () => void;
   onBackdropPress: () => void;
@@ -28,6 +30,7 @@ type BottomSheetProps = {
 /** A transparent fading window with a dimmed backdrop and a sheet fixed to the bottom. */
 export function BottomSheet({
   visible,
+  title,
   onRequestClose,
   onBackdropPress,
   avoidKeyboard = false,
@@ -65,7 +68,7 @@ export function BottomSheet({
   );
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+    <DialogWindow visible={visible} title={title} onRequestClose={onRequestClose}>
       {avoidKeyboard ? (
         <KeyboardAvoidingView behavior="padding" style={{ flex: 1, justifyContent: 'flex-end' }}>
           {body}
@@ -73,6 +76,6 @@ export function BottomSheet({
       ) : (
         <View style={{ flex: 1, justifyContent: 'flex-end' }}>{body}</View>
       )}
-    </Modal>
+    </DialogWindow>
   );
 }

@@ -31,6 +31,7 @@ export function BottomSheetActionMenu({
   return (
     <BottomSheet
       visible={visible}
+      title={title || subtitle || ''}
       onRequestClose={onClose}
       onBackdropPress={onClose}
       sheetStyle={{ minHeight: height * 0.1 }}

@@ -65,6 +65,7 @@ export function ListSheet({
   return (
     <BottomSheet
       visible={visible}
+      title={title}
       onRequestClose={onClose}
       onBackdropPress={onClose}
       sheetStyle={{ minHeight: height * 0.1, maxHeight: height * 0.7 }}

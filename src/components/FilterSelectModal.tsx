@@ -90,6 +90,7 @@ export function FilterSelectModal<T = unknown>({
   return (
     <BottomSheet
       visible={visible}
+      title={title}
       onRequestClose={onClose}
       onBackdropPress={closeAndClear}
       avoidKeyboard

@@ -96,6 +96,7 @@ export function MenuModal({
   ) : (
     <BottomSheet
       visible={visible}
+      title={title}
       onRequestClose={onClose}
       onBackdropPress={onClose}
       sheetStyle={{ maxHeight: Math.max(height - MENU_TOP_GAP, 0) }}

@@ -8,6 +8,8 @@ import { Body, Meta } from './Typography';
 
 export type SelectInputProps = {
   label?: string;
+  /** The field's name when its label is drawn outside it (a part of a field with one label). */
+  accessibilityLabel?: string;
   value?: string | number | null;
   subtitle?: string | number | null;
   placeholder?: string | number | null;
@@ -30,6 +32,7 @@ const asTrimmedText = (value: unknown): string => (value == null ? '' : String(v
 /** A form field that shows a choice and reports a press; the caller opens the sheet. */
 export function SelectInput({
   label,
+  accessibilityLabel,
   value,
   subtitle,
   placeholder,
@@ -59,8 +62,7 @@ export function SelectInput({
         accessibilityRole="button"
         // The choice goes into the name: the browser drops an accessibility value, and the
         // reader should hear what the field shows, not only what it asks for.
-        accessibilityLabel={spokenName(label, shown, showSubtitle && subtitleText)}
-        accessibilityState={{ disabled }}
+        accessibilityLabel={spokenName(label ?? accessibilityLabel, shown, showSubtitle && subtitleText)}
         disabled={disabled}
         onPress={disabled ? undefined : onPress}
         hitSlop={6}

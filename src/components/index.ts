@@ -35,6 +35,8 @@ export type {
 } from './FilterSelectModal';
 export { BottomSheetActionMenu } from './BottomSheetActionMenu';
 export type { ActionMenuItem, BottomSheetActionMenuProps } from './BottomSheetActionMenu';
+export { DialogWindow, pageDialogProps } from './DialogWindow';
+export type { DialogWindowProps, PageDialogOptions } from './DialogWindow';
 export { NoticeModal } from './NoticeModal';
 export type { NoticeModalProps } from './NoticeModal';
 export { MenuModal as MenuSheet } from './MenuModal';

@@ -43,7 +43,6 @@ function CircleButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
       style={[
         styles.circle,
         { backgroundColor: colors.surface, borderColor: colors.divider },

@@ -48,7 +48,7 @@ export function DrawerMenu({ userType, expanded, onToggleSection, onAction }: Dr
               onPress={() => onToggleSection(entry.section)}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ expanded: open }}
+              aria-expanded={open}
               style={styles.row}
             >
               <Icon name={entry.glyph} size={20} color={colors.textSecondary} />

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
@@ -188,12 +188,20 @@ describe('header', () => {
 describe('drawer menu', () => {
   const TOP_LEVEL = ['Dashboard', 'Account', 'Reports', 'Chatroom', 'Info', 'Settings', 'Logout'];
 
-  it('is closed at first: its entries are hidden', async () => {
+  it('is closed at first: its entries are hidden; open, it is a dialog named Menu', async () => {
     await renderFrame({ showBack: false }, signedIn());
     expect(screen.queryByRole('button', { name: 'Dashboard' })).toBeNull();
     expect(screen.getByLabelText('Logout', { includeHiddenElements: true })).not.toBeVisible();
+    expect(screen.queryByLabelText('Menu', { includeHiddenElements: true })).not.toHaveProp('role');
     await openDrawer();
     expect(screen.getByRole('header', { name: 'Menu' })).toBeOnTheScreen();
+    // A screen reader meets the open drawer as a modal dialog named by its heading.
+    const drawer = screen.getByLabelText('Menu');
+    expect(drawer).toHaveProp('role', 'dialog');
+    expect(drawer).toHaveProp('aria-modal', true);
+    expect(within(drawer).getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+    await press('Close');
+    expect(screen.getByLabelText('Menu')).not.toHaveProp('role');
   });
 
   it('signed out, the frame draws no drawer content at all, hidden or not', async () => {
@@ -270,7 +278,11 @@ describe('drawer menu', () => {
     await openDrawer();
     expect(screen.queryByRole('button', { name: 'Inner' })).toBeNull();
     fireEvent.press(screen.getByLabelText('Inner', { includeHiddenElements: true }));
-    fireEvent.press(screen.getByLabelText('Menu', { includeHiddenElements: true }));
+    // The menu button under the drawer, which now shares its name with the open drawer.
+    const menuButton = screen
+      .getAllByLabelText('Menu', { includeHiddenElements: true })
+      .find((element) => element.props.accessibilityRole === 'button');
+    fireEvent.press(menuButton as ReactTestInstance);
     expect(inner).not.toHaveBeenCalled();
 
     await press('Close');

@@ -1,4 +1,12 @@
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode, Ref } from 'react';
 import {
   Animated,
@@ -20,7 +28,9 @@ import type {
 } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 
+import { pageDialogProps } from '../components/DialogWindow';
 import { useI18n } from '../i18n';
+import { useDialogFocus } from '../platform/dialogFocus';
 import { hiddenSubtreeProps } from '../platform/hiddenSubtree';
 import { useSafeAreaInsets } from '../platform/safeArea';
 import { useTheme } from '../theme';
@@ -85,6 +95,27 @@ export function useFrameNavigate(): (screen: string, params?: object) => void {
 }
 
 /**
+ * Whether the screen the frame is drawn in is the one shown. A tab that is not shown stays in
+ * the page behind the shown one, where the Tab key would still reach its controls.
+ */
+export function useScreenShown(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => {};
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
+}
+
+/**
  * The frame of every screen: header, drawer menu, language button, body handling. Signed in,
  * the drawer menu, the account-mode switch and the KYC gate come from the signed-in table's
  * chunk, as a part beside the frame that hands it what goes in its slots before the frame is
@@ -145,6 +176,9 @@ export function FrameLayout({
   const { drawerOpen, openDrawer, closeDrawer } = drawer;
   const [motion] = useState(() => new Animated.Value(0));
   const drawerMoved = useRef(false);
+  const shown = useScreenShown();
+  // Open, the drawer is a dialog: the focus stays in it and Escape closes it.
+  const drawerRef = useDialogFocus(drawerOpen, { onEscape: closeDrawer });
 
   useEffect(() => {
     // A drawer still closed since the frame came has nothing to move: a timing from 0 to 0
@@ -205,6 +239,12 @@ export function FrameLayout({
     );
   }
   if (keyboardAware) body = <KeyboardAvoidingView style={styles.fill}>{body}</KeyboardAvoidingView>;
+  // The screen's own content, which a reader's landmarks lead to past the header.
+  body = (
+    <View role="main" style={styles.fill}>
+      {body}
+    </View>
+  );
 
   const translateX = useMemo(
     () => motion.interpolate({ inputRange: [0, 1], outputRange: [0, DRAWER_WIDTH] }),
@@ -217,7 +257,10 @@ export function FrameLayout({
 
   return (
     // Clipped, so a picture the screen enlarges never lays out past the window.
-    <View style={[styles.fill, styles.clip, { backgroundColor: frameColor }]}>
+    <View
+      style={[styles.fill, styles.clip, { backgroundColor: frameColor }]}
+      {...hiddenSubtreeProps(!shown)}
+    >
       {backgroundImage ? (
         <Image
           source={backgroundImage}
@@ -236,7 +279,11 @@ export function FrameLayout({
           },
         ]}
       >
-        <View style={[styles.fill, styles.clip]}>
+        <View
+          ref={drawerRef}
+          {...pageDialogProps({ title: t('drawer.menu'), open: drawerOpen })}
+          style={[styles.fill, styles.clip]}
+        >
           {isAuthed ? (
             // The drawer is the signed-in menu: signed out there is nothing to draw in it.
             <View

@@ -1,8 +1,8 @@
 // Pieces of the deposit screen that only draw: the rate line, the bank-transfer instructions,
 // the submitting overlay, the KYC notice and the payment page.
-import { Modal, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { Body, Card, Meta, NoticeModal, Spinner } from '../components';
+import { Body, Card, DialogWindow, Meta, NoticeModal, Spinner } from '../components';
 import { useI18n } from '../i18n';
 import { Icon } from '../platform/icons';
 import { WebView } from '../platform/webView';
@@ -23,7 +23,6 @@ export function RateLine({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
     >
@@ -68,7 +67,7 @@ export function SubmittingOverlay({ visible }: { visible: boolean }) {
   const { t } = useI18n();
   const { tokens } = useTheme();
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={() => undefined}>
+    <DialogWindow visible={visible} title={t('deposit.processing')}>
       <View
         style={{
           flex: 1,
@@ -84,7 +83,7 @@ export function SubmittingOverlay({ visible }: { visible: boolean }) {
           <Meta>{t('deposit.submitting_request')}</Meta>
         </Card>
       </View>
-    </Modal>
+    </DialogWindow>
   );
 }
 
@@ -101,7 +100,7 @@ export type DepositKycNoticeProps = {
 export function DepositKycNotice({ visible, onVerify, onLeave, onHide }: DepositKycNoticeProps) {
   const { t } = useI18n();
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onHide}>
+    <DialogWindow visible={visible} title={t('accounts.kyc_notice_title')} onRequestClose={onHide}>
       <NoticeModal
         title={t('accounts.kyc_notice_title')}
         message={t('accounts.kyc_notice_message')}
@@ -111,7 +110,7 @@ export function DepositKycNotice({ visible, onVerify, onLeave, onHide }: Deposit
         onSecondary={onLeave}
         onClose={onLeave}
       />
-    </Modal>
+    </DialogWindow>
   );
 }
 

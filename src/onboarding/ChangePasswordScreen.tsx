@@ -1,8 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { requestAccountDeletion, updateAccountPassword } from '../api/crm/account';
-import { Body, Button, Card, H2, PasswordVisibilityButton, Secondary } from '../components';
+import {
+  Body,
+  Button,
+  Card,
+  DialogWindow,
+  H2,
+  PasswordVisibilityButton,
+  Secondary,
+} from '../components';
 import { trackResult, trackSubmit } from '../core/analytics';
 import { useI18n } from '../i18n';
 import { showAlert } from '../platform/alert';
@@ -97,7 +105,7 @@ function PasswordUpdatedDialog({
   const { colors, tokens } = useTheme();
   return (
     // Only "Confirm" leaves it: neither the backdrop nor the back action closes it.
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <DialogWindow visible={visible} title={t('change_password.success_title')}>
       <View style={styles.backdrop}>
         <Card style={[styles.dialog, { gap: tokens.spacing.md }]}>
           <View style={[styles.badge, { backgroundColor: colors.profitGreen }]}>
@@ -110,7 +118,7 @@ function PasswordUpdatedDialog({
           <Button title={t('common.confirm')} onPress={onConfirm} style={styles.wide} />
         </Card>
       </View>
-    </Modal>
+    </DialogWindow>
   );
 }
 

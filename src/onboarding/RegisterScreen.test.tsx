@@ -6,7 +6,7 @@ import { FILLED, withRegistrationKit } from './registrationTestKit';
 const kit = withRegistrationKit();
 
 const COUNTRIES = '/api/v1/crm/configuration/countries';
-const dialCodeField = () => screen.getByRole('button', { name: /^(Select|\+\d+)$/ });
+const dialCodeField = () => screen.getByRole('button', { name: /^Phone \*, (Select|\+\d+)$/ });
 const nationalityField = selectField('Nationality *');
 
 describe('the option lists', () => {
@@ -25,7 +25,7 @@ describe('the option lists', () => {
         phoneDialCode: '+66',
       }),
     );
-    expect(dialCodeField()).toHaveAccessibleName('+66');
+    expect(dialCodeField()).toHaveAccessibleName('Phone *, +66');
   });
 
   it.each([

@@ -153,6 +153,7 @@ export function RegistrationInfoFields({
       <View style={[styles.phoneRow, { gap: tokens.spacing.sm }]}>
         <SelectInput
           style={styles.dialCode}
+          accessibilityLabel={t('register.phone_label')}
           value={form.phoneDialCode}
           placeholder={t('register.select')}
           invalid={Boolean(shown('phoneCountryCode'))}

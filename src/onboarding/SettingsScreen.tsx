@@ -285,7 +285,6 @@ export function SettingsScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('settings.chatroom_display_name')}
-            accessibilityState={{ disabled: !chatAccessToken }}
             disabled={!chatAccessToken}
             onPress={openEditor}
             style={[

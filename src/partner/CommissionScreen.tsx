@@ -68,11 +68,9 @@ function TabRow({ tab, onPress }: { tab: CommissionTab; onPress: (tab: Commissio
 
 function FigureLine({ label, value }: { label: string; value: string }) {
   return (
-    <View
-      accessible
-      accessibilityLabel={spokenName(label, value)}
-      style={styles.line}
-    >
+    // One element to the phone's reader; in the browser a named group, since a plain element
+    // may carry no name.
+    <View accessible role="group" accessibilityLabel={spokenName(label, value)} style={styles.line}>
       <Label>{label}</Label>
       <Body style={styles.figure}>{value}</Body>
     </View>

@@ -32,7 +32,12 @@ export function QrCodeDialog({
 }: QrCodeDialogProps) {
   const { t } = useI18n();
   return (
-    <DimmedDialog visible={address !== null} backdrop={BACKDROP} onClose={onClose}>
+    <DimmedDialog
+      visible={address !== null}
+      title={t('promotion_links.qr_code')}
+      backdrop={BACKDROP}
+      onClose={onClose}
+    >
       <Body accessibilityRole="header" style={styles.title}>
         {t('promotion_links.qr_code')}
       </Body>

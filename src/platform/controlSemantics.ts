@@ -1,4 +1,4 @@
-import type { PressableProps, ViewProps } from 'react-native';
+import type { AccessibilityProps, PressableProps, ViewProps } from 'react-native';
 
 // How a control tells a screen reader what it is, where the phone and the browser say it
 // differently. The browser's forms are in controlSemantics.web.ts.
@@ -8,8 +8,8 @@ export function toggleButtonProps(pressed: boolean): PressableProps {
   return { accessibilityRole: 'togglebutton', 'aria-checked': pressed };
 }
 
-/** The row of a pick list that holds the current choice. */
-export function chosenOptionProps(chosen: boolean): PressableProps {
+/** The row of a pick list that holds the current choice, or the step a step bar stands at. */
+export function chosenOptionProps(chosen: boolean): AccessibilityProps {
   return { 'aria-selected': chosen };
 }
 

@@ -1,4 +1,4 @@
-import type { PressableProps, ViewProps } from 'react-native';
+import type { AccessibilityProps, PressableProps, ViewProps } from 'react-native';
 
 // The browser knows no "togglebutton" role and allows aria-selected only on tabs, options and
 // cells: a toggle is a button with aria-pressed, and the chosen row of a pick list, a button,
@@ -8,8 +8,8 @@ export function toggleButtonProps(pressed: boolean): PressableProps {
   return { role: 'button', 'aria-pressed': pressed } as PressableProps;
 }
 
-export function chosenOptionProps(chosen: boolean): PressableProps {
-  return { 'aria-current': chosen } as PressableProps;
+export function chosenOptionProps(chosen: boolean): AccessibilityProps {
+  return { 'aria-current': chosen } as AccessibilityProps;
 }
 
 /** A named region the Tab key stops at, so the arrow keys can scroll it. */

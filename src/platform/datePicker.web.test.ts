@@ -60,3 +60,19 @@ it('cancels a dialog still open when another opens', async () => {
   button('OK').click();
   await expect(second).resolves.toEqual(new Date(2027, 0, 2));
 });
+
+it('holds the focus while open and gives it back to the field that opened it', async () => {
+  const field = document.createElement('button');
+  document.body.append(field);
+  field.focus();
+  const picked = openDatePicker({ value: new Date(2027, 0, 1) });
+  expect(document.activeElement).toBe(input());
+  button('OK').focus();
+  const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+  button('OK').dispatchEvent(tab);
+  expect(tab.defaultPrevented).toBe(true);
+  expect(document.activeElement).toBe(input());
+  document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+  await expect(picked).resolves.toBeNull();
+  expect(document.activeElement).toBe(field);
+});

@@ -1,5 +1,7 @@
 // Web stand-in for the phone's date dialog: a small modal over the page holding an
-// <input type="date">, with OK and Cancel. Escape and a click beside the panel cancel.
+// <input type="date">, with OK and Cancel. Escape and a click beside the panel cancel; the
+// panel holds the focus as the app's own dialogs do.
+import { holdDialogFocus } from './dialogFocus.web';
 import type { DatePickerRequest } from './datePickerTypes';
 
 export type { DatePickerRequest };
@@ -65,9 +67,11 @@ export function openDatePicker(request: DatePickerRequest): Promise<Date | null>
     input.addEventListener('change', sync);
     sync();
 
+    let release = () => {};
     const finish = (result: Date | null) => {
       document.removeEventListener('keydown', onKey, true);
       backdrop.remove();
+      release();
       if (closeOpenDialog === cancelDialog) closeOpenDialog = null;
       resolve(result);
     };
@@ -82,10 +86,7 @@ export function openDatePicker(request: DatePickerRequest): Promise<Date | null>
       finish(picked);
     };
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        cancelDialog();
-      } else if (event.key === 'Enter') {
+      if (event.key === 'Enter') {
         event.preventDefault();
         confirm();
       }
@@ -99,6 +100,7 @@ export function openDatePicker(request: DatePickerRequest): Promise<Date | null>
     document.addEventListener('keydown', onKey, true);
     closeOpenDialog = cancelDialog;
     document.body.append(backdrop);
+    release = holdDialogFocus(panel, { onEscape: cancelDialog });
     input.focus();
   });
 }

@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { DialogWindow } from '../components';
 import { useI18n } from '../i18n';
 import { useTheme } from '../theme';
 
 export type DimmedDialogProps = {
   visible: boolean;
+  /** The dialog's name as a screen reader says it: the title its card shows. */
+  title: string;
   /** The backdrop's colour, e.g. "rgba(0,0,0,0.35)". */
   backdrop: string;
   /** A tap on the backdrop and the system back action. */
@@ -14,11 +17,11 @@ export type DimmedDialogProps = {
 };
 
 /** A card that fades in over a dimmed backdrop; taps on the card stay on it. */
-export function DimmedDialog({ visible, backdrop, onClose, children }: DimmedDialogProps) {
+export function DimmedDialog({ visible, title, backdrop, onClose, children }: DimmedDialogProps) {
   const { t } = useI18n();
   const { colors, tokens } = useTheme();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <DialogWindow visible={visible} title={title} onRequestClose={onClose}>
       <View style={styles.centre}>
         <Pressable
           accessibilityRole="button"
@@ -40,7 +43,7 @@ export function DimmedDialog({ visible, backdrop, onClose, children }: DimmedDia
           {children}
         </View>
       </View>
-    </Modal>
+    </DialogWindow>
   );
 }
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Body } from '../components';
+import { Body, DialogWindow } from '../components';
 import { useI18n } from '../i18n';
 import { Icon } from '../platform/icons';
 import { useSafeAreaInsets } from '../platform/safeArea';
@@ -32,7 +32,13 @@ export function FullScreenEditor({
   const { colors, tokens } = useTheme();
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <DialogWindow
+      visible={visible}
+      title={title}
+      transparent={false}
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <View
         style={[
           styles.page,
@@ -50,7 +56,6 @@ export function FullScreenEditor({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('common.close')}
-            accessibilityState={{ disabled: saving }}
             disabled={saving}
             onPress={onClose}
             hitSlop={6}
@@ -88,7 +93,7 @@ export function FullScreenEditor({
         </View>
         {children}
       </View>
-    </Modal>
+    </DialogWindow>
   );
 }
 

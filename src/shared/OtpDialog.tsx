@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Body, Button, Input } from '../components';
+import { Body, Button, DialogWindow, Input, pageDialogProps } from '../components';
 import { useI18n } from '../i18n';
 import { addBackButtonListener } from '../platform/backButton';
+import { useDialogFocus } from '../platform/dialogFocus';
 import { useTheme } from '../theme';
 
 export type OtpDialogProps = {
@@ -46,6 +47,8 @@ export function OtpDialog({
   const { t } = useI18n();
   const { colors, tokens } = useTheme();
   const { width } = useWindowDimensions();
+  const title = t('register.otp_verification');
+  const cardRef = useDialogFocus(!modal, { onEscape: onClose });
 
   useEffect(
     () =>
@@ -69,7 +72,8 @@ export function OtpDialog({
       />
       <View style={styles.centre} pointerEvents="box-none">
         <View
-          accessibilityViewIsModal
+          ref={cardRef}
+          {...pageDialogProps({ title, open: !modal })}
           style={[
             styles.card,
             {
@@ -82,7 +86,7 @@ export function OtpDialog({
         >
           <View style={styles.titleRow}>
             <Body accessibilityRole="header" style={styles.title}>
-              {t('register.otp_verification')}
+              {title}
             </Body>
             <Pressable
               accessibilityRole="button"
@@ -104,7 +108,6 @@ export function OtpDialog({
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: resendDisabled }}
             disabled={resendDisabled}
             onPress={onResend}
             hitSlop={6}
@@ -135,9 +138,9 @@ export function OtpDialog({
   );
   if (!modal) return dialog;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <DialogWindow visible title={title} onRequestClose={onClose}>
       {dialog}
-    </Modal>
+    </DialogWindow>
   );
 }
 

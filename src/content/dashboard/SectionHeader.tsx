@@ -22,7 +22,6 @@ export function SectionHeader({ title, actionLabel, onActionPress }: SectionHead
           accessibilityRole="button"
           accessibilityLabel={actionLabel}
           accessibilityHint={title}
-          accessibilityState={{ disabled: !onActionPress }}
           disabled={!onActionPress}
           onPress={onActionPress}
           style={onActionPress ? null : styles.disabled}

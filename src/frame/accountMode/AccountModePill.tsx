@@ -27,7 +27,6 @@ export function AccountModePill({ accountMode, switchable, onPress }: AccountMod
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={switchable ? t('account_mode.switch_title') : undefined}
-      accessibilityState={{ disabled: !switchable }}
       style={[styles.pill, { backgroundColor: colors.surface, borderColor: colors.divider }]}
     >
       <Body style={[styles.text, { color: tint }]}>{switchable ? `${label} ▼` : label}</Body>

@@ -1,5 +1,4 @@
-import { Modal } from 'react-native';
-
+import { DialogWindow } from '../../components/DialogWindow';
 import { NoticeModal } from '../../components/NoticeModal';
 import { useI18n } from '../../i18n';
 import { kycNoticeMessage } from './kycGate';
@@ -25,7 +24,11 @@ export function KycNotice({
 }: KycNoticeProps) {
   const { t } = useI18n();
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onRequestClose}>
+    <DialogWindow
+      visible={visible}
+      title={t('accounts.kyc_notice_title')}
+      onRequestClose={onRequestClose}
+    >
       <NoticeModal
         title={t('accounts.kyc_notice_title')}
         message={kycNoticeMessage(t, actionLabel)}
@@ -35,6 +38,6 @@ export function KycNotice({
         onSecondary={onDismiss}
         onClose={onDismiss}
       />
-    </Modal>
+    </DialogWindow>
   );
 }

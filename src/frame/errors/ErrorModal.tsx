@@ -1,8 +1,10 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Button } from '../../components/Button';
+import { pageDialogProps } from '../../components/DialogWindow';
 import { H2, Meta } from '../../components/Typography';
 import { useI18n } from '../../i18n';
+import { useDialogFocus } from '../../platform/dialogFocus';
 import { useTheme } from '../../theme';
 
 export type ErrorModalProps = {
@@ -37,6 +39,8 @@ export function ErrorModal({
   const { tokens } = useTheme();
   const { width } = useWindowDimensions();
   const cardWidth = Math.max(0, Math.min(width - 48, 360));
+  // Escape does what a tap beside the card does.
+  const cardRef = useDialogFocus(true, { onEscape: onBackdrop });
 
   return (
     <View style={styles.layer}>
@@ -48,7 +52,8 @@ export function ErrorModal({
       />
       <View style={styles.centre} pointerEvents="box-none">
         <View
-          accessibilityViewIsModal
+          ref={cardRef}
+          {...pageDialogProps({ title: title ?? '', alert: true })}
           style={[styles.card, { width: cardWidth, borderRadius: tokens.radius.lg }]}
         >
           <View style={styles.titleRow}>

@@ -84,6 +84,15 @@ describe('showError', () => {
     expect(screen.queryByText('Second')).toBeNull();
   });
 
+  it('is a modal alert dialog named by its title, for a screen reader', async () => {
+    await renderProvider();
+    show({ title: 'Unable to Cancel Request', message: 'Please try again.' });
+    expect(screen.getByLabelText('Unable to Cancel Request').props).toMatchObject({
+      role: 'alertdialog',
+      'aria-modal': true,
+    });
+  });
+
   it('runs the pressed control first and closes afterwards', async () => {
     await renderProvider();
     const order: string[] = [];

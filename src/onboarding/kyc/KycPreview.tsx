@@ -1,6 +1,6 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Body, Meta } from '../../components';
+import { Body, DialogWindow, Meta } from '../../components';
 import { useI18n } from '../../i18n';
 import { GestureRoot } from '../../platform/gestures';
 import { Icon } from '../../platform/icons';
@@ -23,7 +23,7 @@ export function KycPreview({
   const { colors, tokens } = useTheme();
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <DialogWindow visible={visible} title={t('kyc.preview')} onRequestClose={onClose}>
       {/* A window of its own needs its own gesture root for the pinch. */}
       <GestureRoot>
         <View style={styles.center}>
@@ -65,7 +65,7 @@ export function KycPreview({
           </View>
         </View>
       </GestureRoot>
-    </Modal>
+    </DialogWindow>
   );
 }
 

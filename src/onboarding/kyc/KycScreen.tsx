@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { StackActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { H2, Body, Meta, NoticeModal } from '../../components';
+import { H2, Body, DialogWindow, Meta, NoticeModal } from '../../components';
 import { trackEvent, trackResult, trackSubmit } from '../../core/analytics';
 import { useI18n } from '../../i18n';
 import { openDatePicker } from '../../platform/datePicker';
@@ -369,10 +369,9 @@ export function KycScreen() {
         uri={documents.preview.uri}
         onClose={documents.closePreview}
       />
-      <Modal
+      <DialogWindow
         visible={removal !== null}
-        transparent
-        animationType="fade"
+        title={t('kyc.remove')}
         onRequestClose={documents.cancelRemoveDoc}
       >
         <NoticeModal
@@ -383,11 +382,10 @@ export function KycScreen() {
           onPrimary={documents.confirmRemoveDoc}
           onSecondary={documents.cancelRemoveDoc}
         />
-      </Modal>
-      <Modal
+      </DialogWindow>
+      <DialogWindow
         visible={failure.visible}
-        transparent
-        animationType="fade"
+        title={t('kyc.submit_failed_title')}
         onRequestClose={hideFailure}
       >
         <NoticeModal
@@ -399,7 +397,7 @@ export function KycScreen() {
           onSecondary={hideFailure}
           onClose={hideFailure}
         />
-      </Modal>
+      </DialogWindow>
     </Screen>
   );
 }

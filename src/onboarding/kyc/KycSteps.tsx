@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
+import { chosenOptionProps } from '../../platform/controlSemantics';
 import { useTheme } from '../../theme';
 
 const STEP_KEYS = ['kyc.step1', 'kyc.step2', 'kyc.step3'];
@@ -31,7 +32,7 @@ export function KycSteps({ step }: { step: number }) {
               ellipsizeMode="tail"
               adjustsFontSizeToFit
               minimumFontScale={0.9}
-              accessibilityState={{ selected: current }}
+              {...chosenOptionProps(current)}
               style={[
                 styles.label,
                 current

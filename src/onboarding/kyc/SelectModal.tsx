@@ -40,6 +40,7 @@ export function SelectModal({
   return (
     <BottomSheet
       visible={visible}
+      title={title}
       onRequestClose={onClose}
       onBackdropPress={onClose}
       sheetStyle={{ minHeight: '20%', maxHeight: '75%' }}
