@@ -62,7 +62,11 @@ export function SelectInput({
         accessibilityRole="button"
         // The choice goes into the name: the browser drops an accessibility value, and the
         // reader should hear what the field shows, not only what it asks for.
-        accessibilityLabel={spokenName(label ?? accessibilityLabel, shown, showSubtitle && subtitleText)}
+        accessibilityLabel={spokenName(
+          label ?? accessibilityLabel,
+          shown,
+          showSubtitle && subtitleText,
+        )}
         disabled={disabled}
         onPress={disabled ? undefined : onPress}
         hitSlop={6}

@@ -8,9 +8,8 @@ export type DialogFocusOptions = {
   ownWindow?: boolean;
 };
 
-// On the phone a modal window takes the reader's focus and gives it back by itself, and a
-// dialog drawn in the app's own layer hides what lies behind it from the reader; there is no
-// Tab or Escape key to handle. The browser's part is in dialogFocus.web.ts.
+// On the phone a modal window takes the reader's focus and gives it back by itself, and there
+// is no Tab or Escape key to handle. The browser's part is in dialogFocus.web.ts.
 export function useDialogFocus(_open: boolean, _options?: DialogFocusOptions) {
   return useRef<View>(null);
 }

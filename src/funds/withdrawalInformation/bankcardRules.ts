@@ -3,6 +3,7 @@
 import { readText, textOf } from '../../api/crm';
 import { isJsonRecord, ownMember, plainText } from '../../core/jsonValues';
 import type { TranslateFn } from '../../i18n';
+import type { SignedInStackParamList } from '../../navigation/routes';
 import { cardIdOf, type DynamicFormField } from '../methodForm';
 
 /** Cards one method may hold; only the list screen enforces it. */
@@ -42,14 +43,7 @@ export function detailRows(
   return rows;
 }
 
-export type EditParams = {
-  methodId: string;
-  methodName: string;
-  cardId: string;
-  bankName: string;
-  formData: Record<string, unknown>;
-  userId?: string;
-};
+export type EditParams = SignedInStackParamList['WithdrawalInformationEdit'];
 
 /** The edit form's route params, or null for a card without an identity. */
 export function editParamsOf(
