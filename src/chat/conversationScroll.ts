@@ -84,8 +84,9 @@ export function useConversationScroll(
   const [highlighted, setHighlighted] = useState<string | null>(null);
   const highlightTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Whether the list keeps to its end: a content change scrolls to the end only then, so a
-  // reader further up is not thrown back down. Moving away from the end over unchanged content
-  // (the user's hand, or a jump) lets go; reaching the end again takes hold.
+  // reader further up is not thrown back down. Moving away from the end (the user's hand, or a
+  // jump) lets go, unless the move is just the content's growth, which a browser makes to keep
+  // the rows in place; reaching the end again takes hold.
   const atEnd = useRef(true);
   const lastScroll = useRef({ y: 0, contentHeight: -1 });
   const visibleLength = useRef(0);
@@ -125,8 +126,12 @@ export function useConversationScroll(
     const y = contentOffset.y;
     const before = lastScroll.current;
     if (layoutMeasurement?.height > 0) visibleLength.current = layoutMeasurement.height;
+    const moved = y - before.y;
+    // Not "content unchanged": the size report can come after the scroll that follows it, and
+    // the reader's move would then not count and the report throw them back to the end.
+    const grown = contentSize.height - before.contentHeight;
     if (y <= AT_END_PX) atEnd.current = true;
-    else if (y > before.y + 1 && contentSize.height === before.contentHeight) atEnd.current = false;
+    else if (moved > 1 && Math.abs(moved - grown) > 1) atEnd.current = false;
     lastScroll.current = { y, contentHeight: contentSize.height };
   }, []);
 
