@@ -369,6 +369,17 @@ describe('replies, the menu and jumps', () => {
     ]);
   });
 
+  it('reports a message once while its report is on its way, however often asked', async () => {
+    env.kit.chatFault('/chat/report', { kind: 'delay', delayMs: 300 });
+    await openAsClient();
+    await screenReaderAction('msg-4', 'report');
+    await screenReaderAction('msg-4', 'report');
+    await waitFor(() =>
+      expect(alerts()).toEqual([['Reported', 'Thank you. We will review this report.']]),
+    );
+    expect(env.kit.chatRequests('/chat/report', 'POST')).toHaveLength(1);
+  });
+
   it('sends with the reply target and clears it; "x" clears it too', async () => {
     await open(BROKER.email);
     await screen.findByText(WELCOME);

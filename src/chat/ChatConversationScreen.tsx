@@ -350,8 +350,12 @@ export function ChatConversationScreen() {
     [],
   );
 
+  // A message under report is not reported again until its answer: the menu can be opened
+  // again, and the reader's actions are at hand, while the request is on its way.
+  const reporting = useRef(new Set<string>());
   const reportMessage = async (row: ChatMessageRow, block: boolean) => {
-    if (!chatAccessToken || !row.senderId || row.mine) return;
+    if (!chatAccessToken || !reportable(row) || reporting.current.has(row.id)) return;
+    reporting.current.add(row.id);
     const name = block ? 'chat_report_and_block' : 'chat_report';
     const props = {
       screen: 'chat_conversation',
@@ -385,6 +389,8 @@ export function ChatConversationScreen() {
     } catch (error) {
       trackResult(name, false, { ...props, error_code: 'chat_report_failed' });
       showAlert(t('chat_compliance.unable_submit_title'), messageOf(error));
+    } finally {
+      reporting.current.delete(row.id);
     }
   };
 
