@@ -206,7 +206,7 @@ describe('the member lobby', () => {
     ['0: none', 0, null],
     ['a negative count: none', -2, null],
     ['no count: none', undefined, null],
-  ])('the badge of %s, which the card\'s name reads too', async (_case, unreadCount, badge) => {
+  ])("the badge of %s, which the card's name reads too", async (_case, unreadCount, badge) => {
     roomsAnswer([{ roomId: 'r1', name: 'Room One', description: 'About one', unreadCount }]);
     await openMember(BROKER.email);
     const name = badge ? `Room One, About one, ${badge}` : 'Room One, About one';

@@ -239,7 +239,13 @@ describe('bubbles', () => {
     ],
   ])('names %s by what it shows, in reading order', async (_case, message, name) => {
     await renderWithProviders(
-      <MessageBubble row={message} quoted={null} mayLoadMedia={false} {...context} {...actions()} />,
+      <MessageBubble
+        row={message}
+        quoted={null}
+        mayLoadMedia={false}
+        {...context}
+        {...actions()}
+      />,
     );
     expect(screen.getByRole('article', { name })).toBeOnTheScreen();
   });

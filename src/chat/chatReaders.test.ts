@@ -30,6 +30,7 @@ import * as guidelinesGate from './guidelinesGate';
 import * as mediaAccessCache from './mediaAccessCache';
 import * as messagePreview from './messagePreview';
 import * as messageStore from './messageStore';
+import type { ChatStore } from './chatroomState';
 import { loadRoomHistory } from './roomHistory';
 
 const KEYS = [
@@ -98,7 +99,7 @@ const pendingSend = {
   replyToMessageId: null,
   createdAt: '2027-01-01T09:00:00.000Z',
 };
-const withPending = (): messageStore.ChatStore => ({
+const withPending = (): ChatStore => ({
   messages: new Map([
     ['local:1:aaaaaa', { messageId: 'local:1:aaaaaa', roomId: 'r1', status: 'sent' }],
   ]),
@@ -130,7 +131,7 @@ function framesOf(v: unknown): string[] {
 }
 
 // The store after every frame a value can arrive as, and after its history.
-function storeOf(v: unknown): messageStore.ChatStore {
+function storeOf(v: unknown): ChatStore {
   let store = withPending();
   const ctx = { userId: 'u1', activeRoomId: 'r1', receivedAt: '2027-01-01T10:00:00.000Z' };
   for (const frame of framesOf(v)) store = frameHandler.handleChatFrame(store, frame, ctx).store;
@@ -324,7 +325,6 @@ describe('the chat readers', () => {
       'conversationRows.sameStringSet',
       'cutOffSends.cutOffPending',
       'cutOffSends.notSentPatch',
-      'messageStore.emptyChatStore',
       'messageStore.removeMessage',
       'messageStore.takePending',
       'messageStore.clearRoom',

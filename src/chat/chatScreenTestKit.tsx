@@ -10,7 +10,7 @@ import type { SandboxOptions } from '../../sandbox/src/context';
 import type { Fault } from '../../sandbox/src/faults';
 import { startFrameKit, type FrameKit, type KitScreen } from '../frame/frameTestKit';
 import type { ChatroomContextValue } from './ChatroomProvider';
-import type { ChatMessageMap } from './messageStore';
+import type { ChatMessageMap } from './chatroomState';
 
 export const CLIENT = { email: 'client@morvane.test', id: '10001' }; // has not accepted
 export const BROKER = { email: 'ib@morvane.test', id: '20001' }; // accepted, may create rooms

@@ -1,8 +1,8 @@
 import { translate } from '../i18n/translate';
 import type { ScriptedSocket } from '../platform/__mocks__/socket';
 import { showAlert } from '../platform/alert';
+import { buildChatroomValue } from './chatroomState';
 import {
-  buildChatroomValue,
   createChatroomHolder,
   socketHostOf,
   type ChatHolderDeps,

@@ -36,8 +36,6 @@ import {
   removeMessage,
 } from './messageStore';
 
-export { buildChatroomValue } from './chatroomState';
-
 // The chat holder's state and rules, outside React: the one WebSocket with its tickets,
 // reconnects and failover, the message store, the rooms, the open room, the push-token
 // registration and the debug log. ChatroomProvider feeds it the session and publishes it.
@@ -72,8 +70,6 @@ export type ChatHolderDeps = {
   now: () => number;
   random: () => number;
 };
-
-export type { ConversationListener, ReturnedText } from './chatroomState';
 
 /** The conversations' channel to the holder; not part of the context value. */
 export type ChatConversations = {

@@ -3,7 +3,7 @@ import { ownMember } from '../core/jsonValues';
 import type { TranslateFn } from '../i18n';
 import type { ChatMessage, ChatMessagePatch } from './chatTypes';
 import { NOT_SENT } from './cutOffSends';
-import type { ChatMessageMap } from './messageStore';
+import type { ChatMessageMap } from './chatroomState';
 import { messageDateKey, messageDateLabel, messageTimeLabel } from './messageDates';
 
 // How a room's messages become the conversation's list: the stored entries of the room, less

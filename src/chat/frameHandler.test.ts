@@ -6,7 +6,8 @@ import {
   rejectionAlertText,
   type FrameOutcome,
 } from './frameHandler';
-import { beginSend, emptyChatStore, type ChatStore } from './messageStore';
+import { emptyChatStore, type ChatStore } from './chatroomState';
+import { beginSend } from './messageStore';
 
 // Sends and frames played in order against the store, as the holder applies them.
 type Step =

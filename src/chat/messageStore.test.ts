@@ -4,13 +4,12 @@ import {
   beginSend,
   cancelSend,
   clearRoom,
-  emptyChatStore,
   makeTempId,
   mergeMessage,
   rekeyMessage,
   takePending,
-  type ChatMessageMap,
 } from './messageStore';
+import { emptyChatStore, type ChatMessageMap } from './chatroomState';
 
 const mapOf = (...entries: ChatMessage[]): ChatMessageMap =>
   new Map(entries.map((m) => [m.messageId, m]));

@@ -10,9 +10,6 @@ import { NOT_SENT } from './cutOffSends';
 // The message store and the sends waiting for the server, as plain values: every operation
 // takes the store and gives a new one, so a caller can apply many and publish once.
 
-export type { ChatMessageMap, ChatStore } from './chatroomState';
-export { emptyChatStore } from './chatroomState';
-
 // Present with no value clears the field; "__proto__" is never a field.
 function overlay(target: Record<string, unknown>, fields: object): void {
   for (const [key, value] of Object.entries(fields)) {
