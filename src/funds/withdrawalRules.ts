@@ -73,8 +73,9 @@ export function amountDecimalText(text: string): string {
   const trimmed = text.trim();
   const typed = TYPED_DECIMAL.exec(trimmed);
   if (typed && (typed[1] !== '' || (typed[2] ?? '') !== '')) {
+    const whole = typed[1].replace(/^0+(?=\d)/, '') || '0';
     const fraction = typed[2] ?? '';
-    return `${typed[1] || '0'}${fraction ? `.${fraction}` : ''}`;
+    return `${whole}${fraction ? `.${fraction}` : ''}`;
   }
   return numberToDecimalText(parseNumberish(trimmed));
 }
