@@ -265,6 +265,16 @@ describe('the request', () => {
     expect(screen.getByText('at MainTabs')).toBeOnTheScreen();
   });
 
+  it('tells a success whose answer does not parse as a success without an id', async () => {
+    env.kit.fault(REQUEST, { method: 'POST', kind: 'malformed', times: 1 });
+    await open();
+    await type(sourceAmount, '20');
+    fireEvent.press(submitButton());
+    await env.kit.settle();
+    expect(screen.getByText('Transfer submitted')).toBeOnTheScreen();
+    expect(screen.getByText('Request created.\nNotice : 73001')).toBeOnTheScreen();
+  });
+
   it('shows its own failure for a refusal and keeps the form', async () => {
     env.kit.fault(REQUEST, { kind: 'status', status: 422 });
     await open();

@@ -104,9 +104,16 @@ export async function crmCall(req: CrmRequest): Promise<CrmAnswer> {
  * (a 201 "Created" under a JSON content type included), since the server has acted by then.
  */
 export async function crmCommand(req: CrmRequest): Promise<void> {
-  const response = await crmSend(req);
   // Read to the end so the connection is free again; a body that fails to come changes nothing.
-  await response.text().catch(() => undefined);
+  await readTextOrEmpty(await crmSend(req));
+}
+
+/**
+ * Sends a request that books something and reads what its answer tells: a 2xx is the booking
+ * made, so a body that does not parse, or fails to come, reads as its text (no id then).
+ */
+export async function crmBooking(req: CrmRequest): Promise<CrmAnswer> {
+  return parseJsonOrText(await readTextOrEmpty(await crmSend(req))) as CrmAnswer;
 }
 
 /**

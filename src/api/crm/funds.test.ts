@@ -360,6 +360,38 @@ describe('funds answers', () => {
     await expect(call()).resolves.toEqual(expected);
   });
 
+  // A 2xx means the server booked it: an answer that does not parse must not read as a failure.
+  it.each<[string, string, () => Promise<unknown>]>([
+    [
+      'a deposit',
+      '/api/v1/crm/requests/deposit',
+      () => kit.crm.createDepositRequest(kit.tokens.client, depositBody),
+    ],
+    [
+      'a transfer',
+      '/api/v1/crm/requests/transfer',
+      () => kit.crm.createTransferRequest(kit.tokens.client, transferBody),
+    ],
+    [
+      'a withdrawal',
+      '/api/v1/crm/requests/withdrawal',
+      () => kit.crm.createWithdrawalRequest(kit.tokens.client, withdrawalBody),
+    ],
+    [
+      'a saved card',
+      '/api/v1/crm/withdrawals/bankcard',
+      () => kit.crm.createWithdrawalBankcard(kit.tokens.client, cardBody),
+    ],
+  ])(
+    'reads %s answered with a JSON body that does not parse as its text',
+    async (_what, path, call) => {
+      kit.respond(path, '{"id": ', 'application/json', 201);
+      await expect(call()).resolves.toBe('{"id": ');
+      kit.respond(path, '{"id":"r9"}', 'application/json', 201);
+      await expect(call()).resolves.toEqual({ id: 'r9' });
+    },
+  );
+
   it('sends the card id in the query and no body when deleting a card', async () => {
     await kit.crm
       .deleteWithdrawalBankcard(kit.tokens.client, { id: 'card 9&x' })

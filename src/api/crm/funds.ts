@@ -1,6 +1,6 @@
 // CRM calls that move money and describe how it can move.
 import { plainNumber } from '../../core/jsonValues';
-import { crmCall, formQuery, pathSegment, recordOrEmpty } from './client';
+import { crmBooking, crmCall, formQuery, pathSegment, recordOrEmpty } from './client';
 import {
   bareList,
   isPresent,
@@ -56,6 +56,7 @@ function get(token: string, path: string, label: string): Promise<CrmAnswer> {
   return crmCall({ path, label, token });
 }
 
+// Every call through here books something: a 2xx is told as done even when its body is unreadable.
 function send(
   token: string,
   method: 'POST' | 'PATCH',
@@ -63,7 +64,7 @@ function send(
   label: string,
   body: unknown,
 ): Promise<CrmAnswer> {
-  return crmCall({ method, path, label, token, json: recordOrEmpty(body), accept: true });
+  return crmBooking({ method, path, label, token, json: recordOrEmpty(body), accept: true });
 }
 
 export async function fetchWallets(token: string): Promise<Wallet[]> {
