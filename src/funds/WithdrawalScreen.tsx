@@ -1,5 +1,4 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import {} from 'react-native';
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 
@@ -44,7 +43,6 @@ import {
   type FieldTexts,
 } from './methodForm';
 import { withoutFields } from './fieldErrors';
-import { parseNumberish } from './money';
 import { keyOf } from './moneyAccounts';
 import { MoneyScreen } from './MoneyScreen';
 import { MoneyKycNotice } from './MoneyKycNotice';
@@ -134,7 +132,6 @@ export function WithdrawalScreen() {
     source?.currency ?? null,
     currency?.code ?? null,
   );
-  const amount = parseNumberish(amountText);
   const amounts = computeAmounts(amountText, rate, currency);
   const netError = netRangeError(amounts.net, currency, t);
 
@@ -217,10 +214,10 @@ export function WithdrawalScreen() {
     );
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    if (!source || !methodId || !currency || amount === null) return;
+    if (!source || !methodId || !currency) return;
 
     const formData = buildFormData(details.form, fields, values);
-    const order = { source, methodId, currency, amount, amounts, formData };
+    const order = { source, methodId, currency, amounts, formData };
     await run(async () => {
       const cardName = firstFilledValue(fields, values);
       const savedKey = JSON.stringify([methodId, formData]);

@@ -211,7 +211,6 @@ const runs: ReaderRuns = {
         source,
         methodId: 'm',
         currency,
-        amount: 100,
         amounts: withdrawalRules.computeAmounts('100', 1, currency),
         formData: {},
       };
@@ -225,7 +224,7 @@ const runs: ReaderRuns = {
     if (currency && source) {
       const amounts = withdrawalRules.computeAmounts('1', 1, currency);
       withdrawalRules.withdrawalProperties(
-        { source, methodId: 'm', currency, amount: 1, amounts, formData: {} },
+        { source, methodId: 'm', currency, amounts, formData: {} },
         false,
         true,
       );

@@ -213,7 +213,6 @@ describe('the request', () => {
     source,
     methodId: 'wd-bank',
     currency: usd,
-    amount: 100.5,
     amounts: computeAmounts('100.50', 1, usd),
     formData: { form_id: 'form-wd-bank', name: 'Ada' },
   });

@@ -89,13 +89,20 @@ const cut = (value: string, d: number): string => truncateDecimalString(value, d
  * currency, written with 2); no upper limit. An unreadable amount counts as 0.
  */
 export function computeFee(amountText: string, currency: WithdrawalCurrencyOption | null): string {
+  return feeOf(amountDecimalText(amountText), currency);
+}
+
+function feeOf(amount: string, currency: WithdrawalCurrencyOption | null): string {
   if (!currency) return cut('0', 2);
-  const amount = amountDecimalText(amountText) || '0';
-  const rate = currency.fee > 0 ? numberToDecimalText(currency.fee) : '0';
-  const product = multiplyDecimalStrings(amount, rate || '0');
-  return divideDecimalStrings(product, '10000', currency.decimals, {
-    pad: currency.decimals > 0,
-  });
+  const rate = (currency.fee > 0 && numberToDecimalText(currency.fee)) || '0';
+  return divideDecimalStrings(
+    multiplyDecimalStrings(amount || '0', rate),
+    '10000',
+    currency.decimals,
+    {
+      pad: currency.decimals > 0,
+    },
+  );
 }
 
 export type WithdrawalAmounts = {
@@ -118,7 +125,7 @@ export function computeAmounts(
   currency: WithdrawalCurrencyOption | null,
 ): WithdrawalAmounts {
   const amount = amountDecimalText(amountText);
-  const fee = computeFee(amountText, currency);
+  const fee = feeOf(amount, currency);
   const rateText = rate !== null && rate > 0 ? numberToDecimalText(rate) : '';
   if (!currency || isZeroAmount(amount) || rateText === '')
     return { amount, fee, converted: null, net: null };
@@ -222,7 +229,6 @@ export type WithdrawalOrder = {
   source: MoneyAccountOption;
   methodId: string;
   currency: WithdrawalCurrencyOption;
-  amount: number;
   amounts: WithdrawalAmounts;
   formData: JsonRecord;
 };
@@ -266,7 +272,7 @@ export function withdrawalProperties(
     withdrawal_currency: order.currency.code,
     withdrawal_method_id: hashEventValue(order.methodId),
     account_hash: hashEventValue(accountIdOf(order.source)),
-    amount_bucket: amountBucket(order.amount),
+    amount_bucket: amountBucket(order.amounts.amount),
     withdrawal_total_bucket: amountBucket(order.amounts.net),
     save_withdrawal_info: saveFlag,
     selected_bankcard: cardChosen,
