@@ -4,7 +4,7 @@ import { setEventAccountMode } from '../core/analytics';
 import { createHolderContext } from '../core/holderContext';
 import { kvStore } from '../platform/kvStore';
 import { useAuth } from './AuthProvider';
-import { useStoredChoice } from './storedChoice';
+import { useStoredChoice } from '../core/storedChoice';
 
 // Whether the account and money screens work on live or demo accounts. The mode is kept on the
 // device and kept within the modes the session offers.

@@ -2,7 +2,7 @@ import React, { useCallback, useMemo, useState } from 'react';
 
 import { createHolderContext } from '../core/holderContext';
 import { kvStore } from '../platform/kvStore';
-import { useStoredChoice } from './storedChoice';
+import { useStoredChoice } from '../core/storedChoice';
 
 // The app's notification setting, kept on the device. Storage failures are dropped quietly:
 // the value in memory stands for the running app.

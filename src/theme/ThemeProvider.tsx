@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { createHolderContext } from '../core/holderContext';
+import { useStoredChoice } from '../core/storedChoice';
 import { addSystemSchemeListener, getSystemScheme } from '../platform/colorScheme';
 import { kvStore } from '../platform/kvStore';
 import {
@@ -28,47 +29,42 @@ export type ThemeContextValue = {
 
 const ThemeHolder = createHolderContext<ThemeContextValue>('useTheme', 'ThemeProvider');
 
-async function readStoredScheme(): Promise<ThemeScheme | null> {
-  try {
-    const stored = await kvStore.getItem(THEME_STORAGE_KEY);
-    return isThemeScheme(stored) ? stored : null;
-  } catch {
-    return null;
-  }
-}
+const storedScheme = (text: string | null): ThemeScheme | null =>
+  isThemeScheme(text) ? text : null;
 
 export function ThemeProvider({ children }: { children?: ReactNode }) {
-  const [scheme, setSchemeState] = useState<ThemeScheme>('system');
+  const [scheme, chooseScheme] = useStoredChoice<ThemeScheme>(
+    THEME_STORAGE_KEY,
+    'system',
+    storedScheme,
+  );
   const [systemScheme, setSystemScheme] = useState<ResolvedScheme>(() => getSystemScheme());
   const [saving, setSaving] = useState(false);
   const mountedRef = useRef(true);
-  // A choice made while the stored one is still being read outranks the stale read.
-  const chosenRef = useRef(false);
 
   useEffect(() => {
     mountedRef.current = true;
     const unsubscribe = addSystemSchemeListener(setSystemScheme);
-    void readStoredScheme().then((stored) => {
-      if (mountedRef.current && stored && !chosenRef.current) setSchemeState(stored);
-    });
     return () => {
       mountedRef.current = false;
       unsubscribe();
     };
   }, []);
 
-  const setScheme = useCallback(async (next: ThemeScheme) => {
-    chosenRef.current = true;
-    setSchemeState(next);
-    setSaving(true);
-    try {
-      await kvStore.setItem(THEME_STORAGE_KEY, next);
-    } catch {
-      // The choice holds for this run; the stored one stays as it was.
-    } finally {
-      if (mountedRef.current) setSaving(false);
-    }
-  }, []);
+  const setScheme = useCallback(
+    async (next: ThemeScheme) => {
+      chooseScheme(next);
+      setSaving(true);
+      try {
+        await kvStore.setItem(THEME_STORAGE_KEY, next);
+      } catch {
+        // The choice holds for this run; the stored one stays as it was.
+      } finally {
+        if (mountedRef.current) setSaving(false);
+      }
+    },
+    [chooseScheme],
+  );
 
   const resolved = resolveScheme(scheme, systemScheme);
 
