@@ -216,6 +216,30 @@ test('a refused submit shows the notice with the server’s message, even when i
   expect(reviews).toEqual([]);
 });
 
+test('a submit answered 503 after the broker took it is told as maybe sent, and the review locks', async ({
+  page,
+}) => {
+  await openFromDepositGate(page);
+  await fillBasicInformation(page);
+  await fillDocuments(page);
+  await control('faults', 'add', {
+    server: 'api',
+    method: 'POST',
+    path: '/app/api/v1/crm/user/profile/submit',
+    kind: 'after',
+    status: 503,
+    times: 1,
+  });
+  await submitForReview(page);
+  await expect(page.getByRole('heading', { name: 'KYC Submission Not Confirmed' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'KYC Submit Failed' })).toHaveCount(0);
+  await expect(page.getByText('Pending', { exact: true })).toBeVisible();
+  await button(page, 'Close').last().click();
+  await expect(stepButton(page, 'Submit')).toBeDisabled();
+  const { reviews } = (await control('kyc', 'state')) as { reviews: unknown[] };
+  expect(reviews).toHaveLength(1);
+});
+
 test('once approved, the screen replaces itself with the deposit and is gone from the stack', async ({
   page,
 }) => {

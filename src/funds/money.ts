@@ -4,6 +4,8 @@
 // numbers: each is written as its shortest decimal text first. No function throws: bad input
 // gives the empty text (the fee "0", the comparison 0).
 
+import { plainDecimalText } from '../shared/numbers';
+
 /** The parts of a decimal text: the value is `digits` × 10^−`scale`. */
 export type DecimalParts = { digits: string; scale: number };
 
@@ -147,23 +149,12 @@ function guarded<T>(work: () => T, fallback: T): T {
 // 10^21 and more) is not a decimal text and so yields no amount.
 const numberText = (value: number): string => String(value);
 
-// A number's shortest text in exponent form: digits, an optional fraction, the exponent.
-const EXPONENT_TEXT = /^(\d+)(?:\.(\d+))?e([+-]\d+)$/;
-
 /**
- * A number of 0 or more as a plain decimal text: its shortest text with the exponent written out
- * (1e-7 gives 0.0000001, 1e21 a 1 and 21 zeros); the empty text for anything else.
+ * A number of 0 or more as a plain decimal text (1e-7 gives 0.0000001); the empty text for
+ * anything else.
  */
 export function numberToDecimalText(value: unknown): string {
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) return '';
-  const text = numberText(value + 0);
-  const m = EXPONENT_TEXT.exec(text);
-  if (!m) return text;
-  const digits = m[1] + (m[2] ?? '');
-  const point = m[1].length + Number(m[3]);
-  if (point <= 0) return `0.${'0'.repeat(-point)}${digits}`;
-  if (point >= digits.length) return digits + '0'.repeat(point - digits.length);
-  return `${digits.slice(0, point)}.${digits.slice(point)}`;
+  return typeof value === 'number' && value >= 0 ? plainDecimalText(value) : '';
 }
 
 export function toDecimalParts(value: unknown): DecimalParts | null {

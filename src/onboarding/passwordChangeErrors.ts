@@ -1,6 +1,7 @@
 import { isRecord, member } from '../api/crm/readers';
 import { ApiFetchError } from '../core/apiFetch';
 import type { TranslateFn } from '../i18n';
+import { firstRefusalText, nonBlankText, validationEntries } from './crmRefusalTexts';
 import { scalarText } from './userRecordText';
 
 // How a refused password change or deletion request reads: the CRM's validation entries become
@@ -68,14 +69,6 @@ export function mapApiValidationMessage(entry: unknown, t: TranslateFn): string 
   return message ? normalizeApiValidationMessage(message, t) : '';
 }
 
-/** The validation entries of a refusal: `params` at the top, else under `detail`. */
-function validationEntries(body: unknown): unknown[] {
-  const own = member(body, 'params');
-  if (Array.isArray(own)) return own;
-  const nested = member(member(body, 'detail'), 'params');
-  return Array.isArray(nested) ? nested : [];
-}
-
 /** The messages the CRM gave for the three fields; empty for any other failure. */
 export function extractApiFieldErrors(error: unknown, t: TranslateFn): PasswordFieldErrors {
   const out: PasswordFieldErrors = {};
@@ -91,51 +84,16 @@ export function extractApiFieldErrors(error: unknown, t: TranslateFn): PasswordF
   return out;
 }
 
-const nonBlankText = (value: unknown): string | null =>
-  typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
-
-/** Where a refusal's body keeps its own sentence, in the order they are tried. */
-function serverTextsOf(body: unknown): unknown[] {
-  const detail = member(body, 'detail');
-  return [
-    member(body, 'message'),
-    member(body, 'error_description'),
-    typeof detail === 'string' ? detail : undefined,
-    member(detail, 'message'),
-    member(detail, 'error_description'),
-  ];
-}
-
-/**
- * A refusal's own words as the server sent them: its message members, else the first message
- * of its validation entries; "" for a failure that is no refusal or says nothing.
- */
-export function extractApiServerMessage(error: unknown): string {
-  if (!(error instanceof ApiFetchError)) return '';
-  for (const candidate of serverTextsOf(error.bodyJson)) {
-    const found = nonBlankText(candidate);
-    if (found) return found;
-  }
-  for (const entry of validationEntries(error.bodyJson)) {
-    const found = nonBlankText(member(entry, 'message'));
-    if (found) return found;
-  }
-  return '';
-}
-
 /** The best message of a failure, or "". */
 export function extractApiMessage(error: unknown, t: TranslateFn): string {
   if (error instanceof ApiFetchError) {
-    const body = error.bodyJson;
-    for (const candidate of serverTextsOf(body)) {
-      const found = nonBlankText(candidate);
-      if (found) return normalizeApiValidationMessage(found, t);
-    }
-    for (const entry of validationEntries(body)) {
+    const found = firstRefusalText(
+      error.bodyJson,
+      (text) => normalizeApiValidationMessage(text, t),
       // Already in its final words: dictionary texts and rewritten messages stay as they are.
-      const found = nonBlankText(mapApiValidationMessage(entry, t));
-      if (found) return found;
-    }
+      (entry) => mapApiValidationMessage(entry, t),
+    );
+    if (found) return found;
   }
   const own =
     isRecord(error) || error instanceof Error

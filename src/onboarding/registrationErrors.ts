@@ -5,7 +5,7 @@ import { ErrorCodes } from '../core/errorCodes';
 import type { TranslateFn } from '../i18n';
 import { translate } from '../i18n/translate';
 import { formatErrorMessageWithCode } from '../shared/errorMessages';
-import { extractApiServerMessage } from './passwordChangeErrors';
+import { extractApiServerMessage } from './crmRefusalTexts';
 
 // How the registration's failures read: the CRM's refusal type, and the messages of the code
 // request and of the registration itself.

@@ -13,6 +13,7 @@ import {
   type ReaderRuns,
 } from '../testing/hostileJson';
 import * as chatDisplayName from './chatDisplayName';
+import * as crmRefusalTexts from './crmRefusalTexts';
 import * as leverageOptions from './leverageOptions';
 import * as passwordChangeErrors from './passwordChangeErrors';
 import * as profileFields from './profileFields';
@@ -145,8 +146,22 @@ const runs: ReaderRuns = {
       passwordChangeErrors.extractApiMessage(refusalWith(v), t),
       passwordChangeErrors.extractApiMessage({ message: v }, t),
     ),
-  'passwordChangeErrors.extractApiServerMessage': (v) =>
-    mustBeText(passwordChangeErrors.extractApiServerMessage(refusalWith(v))),
+  'crmRefusalTexts.extractApiServerMessage': (v) =>
+    mustBeText(crmRefusalTexts.extractApiServerMessage(refusalWith(v))),
+  'crmRefusalTexts.firstRefusalText': givesText((v) =>
+    crmRefusalTexts.firstRefusalText(
+      v,
+      (text) => text,
+      (entry) => entry,
+    ),
+  ),
+  'crmRefusalTexts.nonBlankText': (v) => {
+    const found = crmRefusalTexts.nonBlankText(v);
+    if (found !== null) mustBeText(found);
+  },
+  'crmRefusalTexts.validationEntries': (v) => {
+    if (!Array.isArray(crmRefusalTexts.validationEntries(v))) throw new TypeError('not a list');
+  },
   'passwordChangeErrors.isLikelyCurrentPasswordError': (v) =>
     passwordChangeErrors.isLikelyCurrentPasswordError(refusalWith(v)),
   'profileFields.firstText': givesText((v) =>
@@ -192,6 +207,7 @@ const NOT_READERS = [
 itReadsAnyAnswer({
   modules: {
     chatDisplayName,
+    crmRefusalTexts,
     leverageOptions,
     passwordChangeErrors,
     profileFields,

@@ -87,7 +87,7 @@ export function amountIn(entries: readonly PayoutEntry[], currency: string): num
  * the code and a space for a currency without a sign ("USDT 12.50").
  */
 export function formatFundAmount(amount: number, currency: string): string {
-  return `${currencyPrefix(currency || BASE_CURRENCY, true)}${formatAmount(amount)}`;
+  return `${currencyPrefix(currency, true)}${formatAmount(amount)}`;
 }
 
 export type CommissionQueryInput = {

@@ -7,14 +7,12 @@ import { formatAmount, formatPrice } from '../shared/numbers';
 
 export const DASH = '—';
 
-// Whether a list holds a record at any depth, walked without recursion.
+// Whether a list holds a record at any depth, walked without recursion (a server's list may
+// nest thousands deep). Parsed JSON is a tree, so no list is met twice.
 function holdsRecord(list: unknown[]): boolean {
-  const seen = new Set<unknown[]>();
   const stack = [list];
   while (stack.length > 0) {
     const next = stack.pop() as unknown[];
-    if (seen.has(next)) continue;
-    seen.add(next);
     for (const item of next) {
       if (isJsonRecord(item)) return true;
       if (Array.isArray(item)) stack.push(item);

@@ -11,12 +11,9 @@ export { classifyMt4Mode };
 
 const DASH = '—';
 
-/** A value as text; absent, null, a record and a list of records give "". */
-const asText = (value: unknown): string => rawText(value);
-
 /** A field trimmed, "—" when that leaves nothing. */
 export function fieldValue(value: unknown): string {
-  return asText(value).trim() || DASH;
+  return rawText(value).trim() || DASH;
 }
 
 /** A list field as it came, not trimmed: "—" when it has nothing to show, "" stays empty. */
@@ -26,8 +23,8 @@ export function rawValue(value: unknown): string {
 
 /** "+1 234", "+1" or "234" from `country_code` and `number`; "—" with neither. */
 export function phoneValue(phone: unknown): string {
-  const code = asText(member(phone, 'country_code')).trim();
-  const number = asText(member(phone, 'number')).trim();
+  const code = rawText(member(phone, 'country_code')).trim();
+  const number = rawText(member(phone, 'number')).trim();
   if (!code && !number) return DASH;
   if (!code) return number;
   return number ? `+${code} ${number}` : `+${code}`;
@@ -46,7 +43,7 @@ export function numberValue(value: unknown): string {
 /** The name of the link a client came through, by the app's locale; "—" without one. */
 export function localizedLinkName(value: unknown, locale: string): string {
   if (typeof value === 'string') return value.trim() || DASH;
-  return asText(linkNameMember(value, locale)).trim() || DASH;
+  return rawText(linkNameMember(value, locale)).trim() || DASH;
 }
 
 /** A list row's source: the name of the link it came through. */
@@ -62,7 +59,7 @@ const USER_TYPE_KEYS: Readonly<Record<string, string>> = {
 
 /** The user type's own word; any other value shows as it came. */
 export function userTypeLabelOf(type: unknown, t: (key: string) => string): string {
-  const word = asText(type).trim().toLowerCase();
+  const word = rawText(type).trim().toLowerCase();
   // Only the table's own words: "constructor" or "__proto__" is a word like any other.
   const key = Object.prototype.hasOwnProperty.call(USER_TYPE_KEYS, word)
     ? USER_TYPE_KEYS[word]
@@ -75,7 +72,7 @@ export type ClientKycStatus = 'approved' | 'rejected' | 'pending';
 /** Approved by `flow.enable` true alone; a reason without it means rejected; else pending. */
 export function kycStatusOf(profile: unknown): ClientKycStatus {
   if (member(member(profile, 'flow'), 'enable') === true) return 'approved';
-  if (asText(member(profile, 'reason')).trim()) return 'rejected';
+  if (rawText(member(profile, 'reason')).trim()) return 'rejected';
   return 'pending';
 }
 

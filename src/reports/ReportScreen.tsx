@@ -174,7 +174,7 @@ export function ReportScreen<Row>({ title, typeOptions, list, renderRow }: Repor
         ListFooterComponent={
           list.loadingNextPage ? (
             <Spinner />
-          ) : list.pagingStopped && list.morePages ? (
+          ) : list.pagingStopped ? (
             <Button variant="outline" title={t('reports.load_more')} onPress={list.loadMore} />
           ) : null
         }

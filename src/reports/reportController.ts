@@ -70,7 +70,10 @@ export type ReportSnapshot<Row> = {
   rows: readonly Row[];
   page: number;
   morePages: boolean;
-  /** Paging has stopped by itself while pages may follow: the list offers "Load more". */
+  /**
+   * Paging has stopped by itself while pages may follow: the list offers "Load more". Only ever
+   * set together with `morePages`.
+   */
   pagingStopped: boolean;
   loadingFirstPage: boolean;
   loadingNextPage: boolean;
@@ -200,8 +203,8 @@ export class ReportController<Row> extends SnapshotStore<ReportSnapshot<Row>> {
   /** The page after the last one loaded, unless a load runs or no page follows. */
   loadNextPage(): void {
     const s = this.snapshot;
-    if (s.loadingFirstPage || s.loadingNextPage || s.refreshing || !s.morePages) return;
-    if (s.pagingStopped) return;
+    if (s.loadingFirstPage || s.loadingNextPage || s.refreshing) return;
+    if (!s.morePages || s.pagingStopped) return;
     if (this.generationInputs) this.load(s.page + 1, 'append', this.generationInputs);
   }
 

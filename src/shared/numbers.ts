@@ -1,4 +1,4 @@
-// Numbers of report cells: CRM amounts arrive as numbers or as decimal texts.
+// Numbers of report cells and money figures: CRM amounts arrive as numbers or as decimal texts.
 
 // A plain decimal: no grouping commas, no hexadecimal, no "Infinity".
 const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
@@ -27,9 +27,13 @@ export function formatAmount(value: unknown, decimals = 2): string {
   return n.toFixed(decimals);
 }
 
-// A number's text in plain decimals: String() writes tiny and huge doubles with an exponent.
-function plainDecimal(n: number): string {
-  const text = String(n);
+/**
+ * A finite number as a plain decimal text, sign kept: its shortest text with the exponent
+ * written out (1e-7 gives 0.0000001, 1e21 a 1 and 21 zeros); the empty text for anything else.
+ */
+export function plainDecimalText(value: unknown): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return '';
+  const text = String(value);
   const exponent = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
   if (!exponent) return text;
   const [, sign, whole, fraction = '', power] = exponent;
@@ -45,7 +49,7 @@ function plainDecimal(n: number): string {
  * plain decimals, a decimal text trimmed; no rounding, no grouping; "—" for anything else.
  */
 export function formatPrice(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? plainDecimal(value) : '—';
+  if (typeof value === 'number') return plainDecimalText(value) || '—';
   if (typeof value !== 'string') return '—';
   const text = value.trim();
   return DECIMAL_TEXT.test(text) && Number.isFinite(Number(text)) ? text : '—';

@@ -29,6 +29,7 @@ const runs: ReaderRuns = {
   'numbers.normalizeNumber': (v) => mustBeFinite(numbers.normalizeNumber(v)),
   'numbers.formatAmount': (v) => mustBeText(numbers.formatAmount(v), numbers.formatAmount(v, 0)),
   'numbers.formatPrice': givesText(numbers.formatPrice),
+  'numbers.plainDecimalText': givesText(numbers.plainDecimalText),
   'currency.normalizeCurrencyCode': givesText(currency.normalizeCurrencyCode),
   'currency.currencySign': (v) => {
     const sign = currency.currencySign(v);

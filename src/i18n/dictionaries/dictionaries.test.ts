@@ -55,9 +55,9 @@ const PLACEHOLDER = /\{\{\s*([A-Za-z0-9_.-]+)\s*\}\}/g;
 const placeholdersOf = (text: string) => [...text.matchAll(PLACEHOLDER)].map((m) => m[1]);
 
 describe('English dictionary', () => {
-  it('holds exactly the 793 keys of the catalogue, by name, families in its order', () => {
-    expect(CATALOGUE_KEYS).toHaveLength(793);
-    expect(new Set(CATALOGUE_KEYS).size).toBe(793);
+  it('holds exactly the 795 keys of the catalogue, by name, families in its order', () => {
+    expect(CATALOGUE_KEYS).toHaveLength(795);
+    expect(new Set(CATALOGUE_KEYS).size).toBe(795);
     expect(keySetDifference(englishKeys, CATALOGUE_KEYS)).toEqual({ missing: [], extra: [] });
     const counts = new Map<string, number>();
     for (const key of englishKeys) counts.set(familyOf(key), (counts.get(familyOf(key)) ?? 0) + 1);

@@ -799,6 +799,9 @@ export const en = {
   'kyc.submit_failed_title': 'KYC Submit Failed',
   'kyc.submit_failed': 'Submit failed',
   'kyc.submit_failed_unexpected': 'Submit failed (unexpected response)',
+  'kyc.outcome_unknown_title': 'KYC Submission Not Confirmed',
+  'kyc.outcome_unknown':
+    'Your KYC details may have reached the broker although no answer came back. Please check the status on this screen before submitting again.',
   'kyc.showing_first_120': 'Showing first 120 options.',
   'content.more': 'More',
   'content.daily_report': 'Daily Report',

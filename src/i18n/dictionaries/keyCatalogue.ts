@@ -865,6 +865,8 @@ export const KEY_CATALOGUE: readonly (readonly [family: string, keys: readonly s
       'submit_failed_title',
       'submit_failed',
       'submit_failed_unexpected',
+      'outcome_unknown_title',
+      'outcome_unknown',
       'showing_first_120',
     ],
   ],

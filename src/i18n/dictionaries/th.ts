@@ -813,6 +813,9 @@ export const th: Dictionary = {
   'kyc.submit_failed_title': 'ส่ง KYC ไม่สำเร็จ',
   'kyc.submit_failed': 'ส่งไม่สำเร็จ',
   'kyc.submit_failed_unexpected': 'ส่งไม่สำเร็จ (การตอบกลับไม่ถูกต้อง)',
+  'kyc.outcome_unknown_title': 'ยังไม่ได้รับการยืนยันการส่ง KYC',
+  'kyc.outcome_unknown':
+    'ข้อมูล KYC ของคุณอาจถึงโบรกเกอร์แล้วแม้จะไม่ได้รับการตอบกลับ โปรดตรวจสอบสถานะบนหน้านี้ก่อนส่งอีกครั้ง',
   'kyc.showing_first_120': 'แสดง 120 ตัวเลือกแรก',
 
   'content.more': 'เพิ่มเติม',

@@ -828,6 +828,9 @@ export const vi: Dictionary = {
   'kyc.submit_failed_title': 'Gửi KYC thất bại',
   'kyc.submit_failed': 'Gửi thất bại',
   'kyc.submit_failed_unexpected': 'Gửi thất bại (phản hồi không mong đợi)',
+  'kyc.outcome_unknown_title': 'Chưa xác nhận được việc gửi KYC',
+  'kyc.outcome_unknown':
+    'Thông tin KYC của bạn có thể đã đến nhà môi giới dù chưa nhận được phản hồi. Vui lòng kiểm tra trạng thái trên màn hình này trước khi gửi lại.',
   'kyc.showing_first_120': 'Đang hiển thị 120 tùy chọn đầu tiên.',
 
   'content.more': 'Xem thêm',

@@ -764,6 +764,9 @@ export const zhHans: Dictionary = {
   'kyc.submit_failed_title': 'KYC 提交失败',
   'kyc.submit_failed': '提交失败',
   'kyc.submit_failed_unexpected': '提交失败（意外的响应）',
+  'kyc.outcome_unknown_title': 'KYC 提交未获确认',
+  'kyc.outcome_unknown':
+    '你的 KYC 资料可能已送达经纪商，但未收到回应。请先查看本页的状态，再决定是否重新提交。',
   'kyc.showing_first_120': '仅显示前 120 个选项。',
   'content.more': '更多',
   'content.daily_report': '每日报告',

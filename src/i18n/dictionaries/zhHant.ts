@@ -764,6 +764,9 @@ export const zhHant: Dictionary = {
   'kyc.submit_failed_title': 'KYC 提交失敗',
   'kyc.submit_failed': '提交失敗',
   'kyc.submit_failed_unexpected': '提交失敗（非預期的回應）',
+  'kyc.outcome_unknown_title': 'KYC 提交未獲確認',
+  'kyc.outcome_unknown':
+    '你的 KYC 資料可能已送達經紀商，但未收到回應。請先查看本頁的狀態，再決定是否重新提交。',
   'kyc.showing_first_120': '僅顯示前 120 個選項。',
   'content.more': '更多',
   'content.daily_report': '每日報告',

@@ -14,6 +14,8 @@ import {
 const env = withKycKit();
 const REVIEW_HINT = 'Please review your KYC details before submitting.';
 const submits = () => env.kit.requests('/user/profile/submit');
+const profileReads = () =>
+  env.kit.requests('/user/profile').filter((r) => r.method === 'GET').length;
 
 /** Opens the review of a complete profile, both steps saved on the way. */
 async function openReview(profile: Record<string, unknown> = FULL_PROFILE) {
@@ -151,12 +153,6 @@ describe('the submit', () => {
       'doc_expired',
     ],
     [
-      'an unavailable server with an id',
-      { status: 503, body: { id: 'r-9' } },
-      'Submit failed (unexpected response)',
-      'kyc_unexpected_response',
-    ],
-    [
       'an id that is a record',
       { status: 200, body: { id: { value: 'r-9' } } },
       'Submit failed (unexpected response)',
@@ -173,9 +169,9 @@ describe('the submit', () => {
     expect(screen.getByText(REVIEW_HINT)).toBeOnTheScreen();
   });
 
-  it('a send that fails: "Submit failed" and an event with the screen and code only', async () => {
+  it('an answer that cannot be read: "Submit failed" and an event with the screen and code only', async () => {
     await openReview();
-    env.kit.fault('/user/profile/submit', { kind: 'refuse' });
+    env.kit.fault('/user/profile/submit', { kind: 'malformed', times: 1 });
     await pressStepButton('Submit');
     await eventually(() => expect(failureShown()).toBeOnTheScreen());
     expect(screen.getByText('Submit failed')).toBeOnTheScreen();
@@ -185,6 +181,55 @@ describe('the submit', () => {
       error_code: 'kyc_submit_failed',
     });
   });
+
+  const notConfirmed = () => screen.queryByRole('header', { name: 'KYC Submission Not Confirmed' });
+  const NOT_CONFIRMED =
+    'Your KYC details may have reached the broker although no answer came back. Please check the status on this screen before submitting again.';
+
+  it('a connection dropped after the CRM took the profile: the notice, then the locked review', async () => {
+    await openReview();
+    env.kit.fault('/user/profile/submit', { kind: 'drop', times: 1 });
+    await pressStepButton('Submit');
+    await eventually(() => expect(notConfirmed()).toBeOnTheScreen());
+    expect(screen.getByText(NOT_CONFIRMED)).toBeOnTheScreen();
+    expect(failureShown()).toBeNull();
+    // The reloaded status shows it went through: no second submit is offered.
+    await eventually(() => expect(screen.queryByText('Pending')).toBeOnTheScreen());
+    expect(stepButton('Submit')).toBeDisabled();
+    expect(screen.getByText('Nia Newcomer')).toBeOnTheScreen();
+    expect(submits()).toHaveLength(1);
+    expect(env.kit.events('kyc_fail')).toEqual([
+      { screen: 'kyc_verification', error_code: 'kyc_submit_failed' },
+    ]);
+    await settle();
+  });
+
+  it.each([
+    ['a refused connection', { kind: 'refuse' as const }],
+    ['an unavailable server', { kind: 'status' as const, status: 503 }],
+    ['a gateway time-out', { kind: 'status' as const, status: 504, body: {} }],
+    ['a time-out answer', { kind: 'status' as const, status: 408 }],
+  ])(
+    '%s: the notice, the status reloaded, and the review kept as entered',
+    async (_case, fault) => {
+      await openReview();
+      const userInfoLoads = env.kit.userInfoRequests();
+      const profileLoads = profileReads();
+      env.kit.fault('/user/profile/submit', { ...fault, times: 1 });
+      await pressStepButton('Submit');
+      await eventually(() => expect(notConfirmed()).toBeOnTheScreen());
+      expect(screen.getByText(NOT_CONFIRMED)).toBeOnTheScreen();
+      await eventually(() => expect(stepButton('Submit')).toBeEnabled());
+      expect(env.kit.userInfoRequests()).toBeGreaterThan(userInfoLoads);
+      expect(profileReads()).toBeGreaterThan(profileLoads);
+      await press('Close', 1);
+      expect(notConfirmed()).toBeNull();
+      expect(screen.getByText(REVIEW_HINT)).toBeOnTheScreen();
+      expect(screen.getByText('Nia Newcomer')).toBeOnTheScreen();
+      expect(screen.queryByText('Pending')).toBeNull();
+      await settle();
+    },
+  );
 
   it('two quick presses send one request', async () => {
     env.kit.fault('/user/profile/submit', { kind: 'delay', delayMs: 150, times: 1 });

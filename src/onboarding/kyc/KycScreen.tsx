@@ -5,6 +5,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { H2, Body, DialogWindow, Meta, NoticeModal } from '../../components';
 import { trackEvent, trackResult, trackSubmit } from '../../core/analytics';
+import { isOutcomeUnknown } from '../../core/requestOutcome';
 import { useI18n } from '../../i18n';
 import { openDatePicker } from '../../platform/datePicker';
 import { useAuth } from '../../session/AuthProvider';
@@ -47,7 +48,8 @@ import { useKycStepControl, type KycNavigator, type KycStep } from './useKycStep
 const NO_ERRORS = {};
 
 type Chooser = BasicChooser | 'identityType';
-type SubmitFailure = { visible: boolean; message: string };
+/** The submit's notice: a failure, or a submit that may have reached the CRM (`unknown`). */
+type SubmitFailure = { visible: boolean; message: string; unknown: boolean };
 
 function statusLabel(
   status: KycUiStatus,
@@ -100,7 +102,11 @@ export function KycScreen() {
   const [step1Attempted, setStep1Attempted] = useState(false);
   const [step2Attempted, setStep2Attempted] = useState(false);
   const [chooser, setChooser] = useState<Chooser | null>(null);
-  const [failure, setFailure] = useState<SubmitFailure>({ visible: false, message: '' });
+  const [failure, setFailure] = useState<SubmitFailure>({
+    visible: false,
+    message: '',
+    unknown: false,
+  });
   const [openedAt] = useState(() => new Date());
   const [pickerDate, setPickerDate] = useState(defaultPickerDate);
 
@@ -229,7 +235,18 @@ export function KycScreen() {
   };
 
   const showFailure = (message: string) => {
-    if (alive.current) setFailure({ visible: true, message });
+    if (alive.current) setFailure({ visible: true, message, unknown: false });
+  };
+
+  // The CRM may have taken the profile: a second submit would be refused as already in review.
+  // The notice says so, and the reloaded status locks the review if it went through; the step
+  // and what the review shows stay as they are.
+  const showUnknownOutcome = async () => {
+    if (alive.current) {
+      setFailure({ visible: true, message: t('kyc.outcome_unknown'), unknown: true });
+    }
+    await refreshUserInfo();
+    await loadKycProfile();
   };
 
   const onSubmit = () => {
@@ -258,17 +275,20 @@ export function KycScreen() {
         } else {
           console.log('[KYC] Submit unexpected response', answer);
           trackResult('kyc', false, { ...properties, error_code: 'kyc_unexpected_response' });
-          showFailure(t('kyc.submit_failed_unexpected'));
+          if (outcome.kind === 'unknown') await showUnknownOutcome();
+          else showFailure(t('kyc.submit_failed_unexpected'));
         }
       } catch (error) {
         console.log('[KYC] Submit failed', error);
         trackResult('kyc', false, { screen: 'kyc_verification', error_code: 'kyc_submit_failed' });
-        showFailure(t('kyc.submit_failed'));
+        if (isOutcomeUnknown(error)) await showUnknownOutcome();
+        else showFailure(t('kyc.submit_failed'));
       }
     });
   };
 
   const hideFailure = () => setFailure((f) => ({ ...f, visible: false }));
+  const failureTitle = t(failure.unknown ? 'kyc.outcome_unknown_title' : 'kyc.submit_failed_title');
   const label = profileLoading ? null : statusLabel(status, colors);
   const identityOptions: KycOption[] = [
     { value: 'ic', label: t('kyc.identity_card') },
@@ -383,13 +403,9 @@ export function KycScreen() {
           onSecondary={documents.cancelRemoveDoc}
         />
       </DialogWindow>
-      <DialogWindow
-        visible={failure.visible}
-        title={t('kyc.submit_failed_title')}
-        onRequestClose={hideFailure}
-      >
+      <DialogWindow visible={failure.visible} title={failureTitle} onRequestClose={hideFailure}>
         <NoticeModal
-          title={t('kyc.submit_failed_title')}
+          title={failureTitle}
           message={failure.message || t('kyc.submit_failed')}
           primaryLabel={t('register.contact_us')}
           secondaryLabel={t('common.close')}

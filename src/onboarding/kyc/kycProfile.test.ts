@@ -167,7 +167,9 @@ describe('reading a submit answer', () => {
     ['a blank id', 200, { id: '  ' }, { kind: 'unexpected' }],
     ['an id that is a record', 200, { id: { value: 'r-1' } }, { kind: 'unexpected' }],
     ['an id that is a list', 200, { id: ['r-1'] }, { kind: 'unexpected' }],
-    ['an id with a failure status', 503, { id: 'r-1' }, { kind: 'unexpected' }],
+    ['an id with an unavailable server', 503, { id: 'r-1' }, { kind: 'unknown' }],
+    ['a time-out answer', 408, {}, { kind: 'unknown' }],
+    ['an id with a refusing status', 409, { id: 'r-1' }, { kind: 'unexpected' }],
     ['an id on a redirect', 302, { id: 'r-1' }, { kind: 'unexpected' }],
     ['error as the text "true"', 200, { error: 'true', message: 'x' }, { kind: 'unexpected' }],
     [
@@ -195,7 +197,8 @@ describe('reading a submit answer', () => {
       { kind: 'refused', message: '', errorCode: 'kyc_submit_rejected' },
     ],
     ['an empty record', 200, {}, { kind: 'unexpected' }],
-    ['a text body', 502, 'Bad Gateway', { kind: 'unexpected' }],
+    ['a text body from a gateway', 502, 'Bad Gateway', { kind: 'unknown' }],
+    ['a text body', 404, 'Not Found', { kind: 'unexpected' }],
     ['an empty body', 200, '', { kind: 'unexpected' }],
     ['a list', 200, [{ id: 1 }], { kind: 'unexpected' }],
   ])('%s', (_case, status, answer, outcome) => {

@@ -149,6 +149,7 @@ export function submitProperties(fields: KycFields, docs: KycDocuments): JsonRec
 export type SubmitOutcome =
   | { kind: 'accepted'; id: string }
   | { kind: 'refused'; message: string; errorCode: string }
+  | { kind: 'unknown' }
   | { kind: 'unexpected' };
 
 /** A review request id: a non-empty text or a number; "" for anything else. */
@@ -159,8 +160,9 @@ function reviewIdOf(value: unknown): string {
 
 /**
  * Reads a submit answer with its HTTP status: accepted only when a 2xx answer without
- * `error` true names its review request; `error` true is a refusal whatever the status;
- * anything else (a failure status, an id that is a record) is neither.
+ * `error` true names its review request; `error` true is a refusal whatever the status; a 408
+ * or 5xx without it may come after the CRM took the profile, so its outcome is unknown;
+ * anything else (another failure status, an id that is a record) is neither.
  */
 export function readSubmitAnswer(answer: unknown, status: number): SubmitOutcome {
   const refused = member(answer, 'error') === true;
@@ -174,5 +176,6 @@ export function readSubmitAnswer(answer: unknown, status: number): SubmitOutcome
       errorCode: type || 'kyc_submit_rejected',
     };
   }
+  if (status === 408 || status >= 500) return { kind: 'unknown' };
   return { kind: 'unexpected' };
 }
