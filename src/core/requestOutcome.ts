@@ -8,6 +8,11 @@ import { isRequestTimeout } from './timedFetch';
  * status is a refusal, and an error thrown before sending is no outcome at all.
  */
 export function isOutcomeUnknown(error: unknown): boolean {
-  if (error instanceof ApiFetchError) return error.status === 408 || error.status >= 500;
+  if (error instanceof ApiFetchError) return isOutcomeUnknownStatus(error.status);
   return isRequestTimeout(error) || isNetworkError(error);
+}
+
+/** A failure status that can come after the server acted: 408 or 5xx. */
+export function isOutcomeUnknownStatus(status: number): boolean {
+  return status === 408 || status >= 500;
 }

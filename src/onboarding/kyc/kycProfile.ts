@@ -1,6 +1,7 @@
 // Between the CRM profile and the screen's fields: filling the fields from a loaded profile, and
 // the bodies of the two step saves and of the submit.
 import { member, readText, textOf, type JsonRecord } from '../../api/crm/readers';
+import { isOutcomeUnknownStatus } from '../../core/requestOutcome';
 import { callingCodeOf, rawOption } from './kycOptions';
 import {
   KYC_DOCUMENT_SLOTS,
@@ -176,6 +177,6 @@ export function readSubmitAnswer(answer: unknown, status: number): SubmitOutcome
       errorCode: type || 'kyc_submit_rejected',
     };
   }
-  if (status === 408 || status >= 500) return { kind: 'unknown' };
+  if (isOutcomeUnknownStatus(status)) return { kind: 'unknown' };
   return { kind: 'unexpected' };
 }
