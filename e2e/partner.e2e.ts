@@ -151,7 +151,15 @@ test("commission: the sandbox's figures, the cent sign for USC, and the list's d
   await page.getByRole('tab', { name: 'List', exact: true }).click();
   await expect(page.getByText('Rebate Time', { exact: true })).toHaveCount(6);
   await pick(page, 'Real-Time', 'Daily');
-  await expect(page.getByText('Rebate Time', { exact: true })).toHaveCount(2);
+  // Today's daily payouts, and yesterday's unless the list's year began today.
+  const yearStart = new Date(new Date().getFullYear(), 0, 1).getTime();
+  const daily = state.payouts.filter(
+    (p) =>
+      p.receiver_id === '20001' &&
+      p.mode === 'DAILY' &&
+      Date.parse(String(p.timestamp)) >= yearStart,
+  );
+  await expect(page.getByText('Rebate Time', { exact: true })).toHaveCount(daily.length);
   await expect
     .poll(async () => (await bodies(FLEXIBLE)).map((b) => [b.mode, b.skip]))
     .toEqual([

@@ -1,6 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { seededDailyPayoutsSince } from '../../sandbox/src/areas/crmPartnerSeed';
 import { FLEXIBLE, PAYOUT_SUMMARY, withPartnerKit } from './partnerTestKit';
+import { startOfYear } from './partnerQueries';
 import { labelledName, shown } from '../components/selectFieldQueries';
 
 const env = withPartnerKit();
@@ -128,7 +130,9 @@ describe('list', () => {
     await kit().idle();
     expect(modes()).toEqual(['MINUTE', 'DAILY']);
     expect(kit().bodies(FLEXIBLE).at(-1)).toMatchObject({ skip: 0 });
-    expect(screen.getAllByText('Rebate Time')).toHaveLength(2);
+    expect(screen.getAllByText('Rebate Time')).toHaveLength(
+      seededDailyPayoutsSince(startOfYear(new Date()).getTime()),
+    );
     expect(screen.getByRole('button', { name: 'Daily' })).toBeOnTheScreen();
   });
 

@@ -1,6 +1,10 @@
 import { startSandbox, type Sandbox } from '../server';
 import { crmTokens } from '../tokens';
-import { DOWNLINE_TRANSACTION_COUNT, YESTERDAY_PAYOUTS } from './crmPartnerSeed';
+import {
+  DOWNLINE_TRANSACTION_COUNT,
+  YESTERDAY_PAYOUTS,
+  seededDailyPayoutsSince,
+} from './crmPartnerSeed';
 import { reportWindow } from './crmReportSeed';
 
 // The introducing broker's partner area as the clients' report, requests and commission
@@ -164,7 +168,7 @@ describe('sandbox partner area', () => {
     expect(onDemo.count).toBe(0);
     expect(
       rows(await call('POST', '/reports/flexible/search', body('DAILY')), 'payouts'),
-    ).toHaveLength(2);
+    ).toHaveLength(seededDailyPayoutsSince(reportWindow(Date.now()).start));
   });
 
   it('sums the payouts of local days by currency', async () => {

@@ -354,3 +354,13 @@ export function seedPartnerPayouts(now = Date.now()): Row[] {
     ...today.slice(6).map((ms, i) => payout(9 + i, ms, 'USD', 20 + i, 'DAILY')),
   ];
 }
+
+/**
+ * How many seeded daily payouts a list from `from` to now holds: today's, and yesterday's too
+ * unless `from` comes after them (a list from the year's start on its first day).
+ */
+export function seededDailyPayoutsSince(from: number, now = Date.now()): number {
+  return seedPartnerPayouts(now).filter(
+    (p) => p.mode === 'DAILY' && Date.parse(String(p.timestamp)) >= from,
+  ).length;
+}
