@@ -24,10 +24,11 @@ let lastFocused: HTMLElement | null = null;
 let tabbing = false;
 
 const TABBABLE = 'a[href], button, input, select, textarea, iframe, [tabindex], [contenteditable]';
+const OUT_OF_REACH = '[inert], [aria-hidden="true"], [hidden]';
 
 function reachable(element: HTMLElement): boolean {
   if (element.tabIndex < 0 || element.matches(':disabled')) return false;
-  if (element.closest('[inert], [aria-hidden="true"], [hidden]')) return false;
+  if (element.closest(OUT_OF_REACH)) return false;
   const seen = element as HTMLElement & {
     checkVisibility?: (options?: { visibilityProperty?: boolean }) => boolean;
   };
@@ -62,7 +63,9 @@ function focusDialog(container: HTMLElement) {
   focusOn(container);
 }
 
-const top = (): Hold | undefined => held[held.length - 1];
+// A dialog left open on a screen no longer shown (the drawer, when a link or a notification
+// moved on) lies in a part taken out of reach: the keys go to the one under it, or to the page.
+const top = (): Hold | undefined => held.findLast((hold) => !hold.container.closest(OUT_OF_REACH));
 
 function onKeyDown(event: KeyboardEvent) {
   const hold = top();
