@@ -135,9 +135,9 @@ function currentOpener(container: HTMLElement): HTMLElement | null {
 
 /**
  * Gives `container` the keyboard until the returned release is called. `ownWindow` is for a
- * react-native-web modal window, which keeps the Tab key in, closes on Escape and gives the
- * focus back by itself: there the dialog only takes the first focus, once the window has noted
- * where the focus came from.
+ * react-native-web modal window, which closes on Escape and gives the focus back by itself:
+ * there the hold leaves those two to the window, and still takes the first focus (once the
+ * window has noted where it came from) and keeps Tab and Shift+Tab among the dialog's controls.
  */
 export function holdDialogFocus(
   container: HTMLElement,
