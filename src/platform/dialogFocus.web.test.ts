@@ -165,6 +165,21 @@ it('lets go of the keys while its screen is out of reach, and takes them again w
   expect(onEscape).toHaveBeenCalledTimes(1);
 });
 
+it('no longer counts a Tab as under way once the browser window has lost the focus', () => {
+  const { container } = dialog('One', 'Two');
+  const outside = button('Outside');
+  holdDialogFocus(container);
+  jest.runAllTimers();
+  // A Tab that takes the focus out to the browser's own bar: its key comes up out of the page.
+  document.activeElement?.dispatchEvent(
+    new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true }),
+  );
+  window.dispatchEvent(new FocusEvent('blur'));
+  // Back in the page, a click outside the dialog is the user's own move.
+  outside.focus();
+  expect(document.activeElement).toBe(outside);
+});
+
 it('leaves the focus alone on release when it has moved on, and in a window that gives it back itself', () => {
   const opener = button('Open');
   opener.focus();

@@ -77,7 +77,8 @@ function onKeyDown(event: KeyboardEvent) {
     return;
   }
   if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
-  // Until the key comes up: a Tab the browser takes out of the page never moves the focus.
+  // Until the key comes up, or the window loses the focus: a Tab the browser takes out of the
+  // page never moves the focus in it.
   tabbing = true;
   // Between its controls the browser moves the focus as usual (a date field's parts included);
   // only at either end, or from outside, is it taken round.
@@ -122,6 +123,10 @@ function install() {
     },
     true,
   );
+  // A Tab that took the focus out to the browser's own bar has its key come up out of the page.
+  window.addEventListener('blur', () => {
+    tabbing = false;
+  });
 }
 install();
 
