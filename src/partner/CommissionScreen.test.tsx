@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FLEXIBLE, PAYOUT_SUMMARY, withPartnerKit } from './partnerTestKit';
-import { labelledName, shown } from '../components/selectFieldQueries';
+import { labelledName, shown } from '../components/selectFieldTestKit';
 
 const env = withPartnerKit();
 const kit = () => env.kit;
