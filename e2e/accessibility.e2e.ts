@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { labelled } from './names';
+import { button, labelled, openFromDrawer } from './names';
 import { control, resetSandbox } from './sandbox';
 import { CLIENT, IB, signIn, type SandboxUser } from './session';
 
@@ -16,7 +16,6 @@ test.beforeEach(async () => {
   await resetSandbox();
 });
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
 
 // A frame holds the broker's page, not the app's: it is not scanned, so it is not reported as
@@ -43,14 +42,6 @@ async function scan(page: Page, state: string, shown: Locator) {
     .filter((v) => !NOT_SCANNED.has(v.id))
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
   expect(findings, state).toEqual([]);
-}
-
-async function fromDrawer(page: Page, entry: string, section?: string) {
-  await button(page, 'Menu').first().click();
-  const item = button(page, entry);
-  // A section stays open from the last visit.
-  if (section && !(await item.isVisible())) await button(page, section).click();
-  await item.click();
 }
 
 const back = (page: Page) => button(page, 'Back').first().click();
@@ -127,16 +118,16 @@ test('a client: the tabs, the drawer, the money screens, reports, profile, setti
   await page.keyboard.press('Escape');
   await back(page);
 
-  await fromDrawer(page, 'Deposit', 'Account');
+  await openFromDrawer(page, 'Deposit', 'Account');
   await scan(page, 'deposit', labelled(page, 'Select Payment Method *'));
   await back(page);
-  await fromDrawer(page, 'Transfer', 'Account');
+  await openFromDrawer(page, 'Transfer', 'Account');
   await scan(page, 'transfer', labelled(page, 'Target Account *'));
   await labelled(page, 'Target Account *').click();
   await scan(page, 'target account sheet', dialog(page, 'Target Account'));
   await page.keyboard.press('Escape');
   await back(page);
-  await fromDrawer(page, 'Withdrawal', 'Account');
+  await openFromDrawer(page, 'Withdrawal', 'Account');
   await scan(
     page,
     'withdrawal',
@@ -144,7 +135,7 @@ test('a client: the tabs, the drawer, the money screens, reports, profile, setti
   );
   await back(page);
 
-  await fromDrawer(page, 'Request History', 'Account');
+  await openFromDrawer(page, 'Request History', 'Account');
   await scan(page, 'request history', page.getByTestId('request-req-9101'));
   await button(page, 'Deposit').click();
   await scan(page, 'request type sheet', dialog(page, 'Select Report'));
@@ -174,7 +165,7 @@ test('a client: the tabs, the drawer, the money screens, reports, profile, setti
   await button(page, 'Confirm').click();
   await back(page);
 
-  await fromDrawer(page, 'Transactions', 'Reports');
+  await openFromDrawer(page, 'Transactions', 'Reports');
   await scan(page, 'transactions', page.getByRole('heading', { name: 'Transactions' }));
   await page.getByRole('button', { name: 'Start Date, End Date, Type' }).click();
   await labelled(page, 'Type').click();
@@ -182,13 +173,13 @@ test('a client: the tabs, the drawer, the money screens, reports, profile, setti
   await page.keyboard.press('Escape');
   await back(page);
 
-  await fromDrawer(page, 'Registration Information', 'Settings');
+  await openFromDrawer(page, 'Registration Information', 'Settings');
   await scan(page, 'profile', page.getByRole('heading', { name: 'Registration Information' }));
   await back(page);
-  await fromDrawer(page, 'App setting', 'Settings');
+  await openFromDrawer(page, 'App setting', 'Settings');
   await scan(page, 'settings', page.getByRole('radio', { name: 'Dark' }));
 
-  await fromDrawer(page, 'Chatroom');
+  await openFromDrawer(page, 'Chatroom');
   await scan(page, 'chat lobby', page.getByText('Chatroom Lobby'));
   await page.getByRole('button', { name: /^Ivan's Circle, / }).click();
   const message = page.getByRole('article', { name: /^Ivan Broker, / }).first();
@@ -200,7 +191,7 @@ test('a client: the tabs, the drawer, the money screens, reports, profile, setti
 
 test('a client before KYC: the notice and the KYC steps', async ({ page }) => {
   await signIn(page, NEWCOMER);
-  await fromDrawer(page, 'Deposit', 'Account');
+  await openFromDrawer(page, 'Deposit', 'Account');
   await scan(page, 'KYC notice', dialog(page, 'Notice'));
   await button(page, 'KYC Verification').click();
   await expect(page.getByText('Loading…')).toHaveCount(0);
@@ -217,7 +208,7 @@ test('an introducing broker: referral and commission', async ({ page }) => {
   await signIn(page, IB);
   await page.getByRole('tab', { name: /^Referral/ }).click();
   await scan(page, 'referral', labelled(page, 'My Clients'));
-  await fromDrawer(page, 'Commission', 'Referral');
+  await openFromDrawer(page, 'Commission', 'Referral');
   await scan(page, 'commission', page.getByLabel('Rebate Yesterday'));
   await page.getByRole('tab', { name: 'List', exact: true }).click();
   await scan(page, 'commission list', page.getByText('Rebate Time', { exact: true }).first());

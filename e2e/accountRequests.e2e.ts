@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { control, resetSandbox } from './sandbox';
 import { CLIENT, signIn } from './session';
-import { labelled } from './names';
+import { button, labelled } from './names';
 
 // The account requests against the sandbox broker, each opened from the account list: a new
 // account, binding an existing one, a leverage change and the MT4 passwords.
@@ -10,8 +10,6 @@ import { labelled } from './names';
 test.beforeEach(async () => {
   await resetSandbox();
 });
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function openList(page: Page, mode: 'Live' | 'Demo' = 'Live') {
   await signIn(page, CLIENT);

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { control, resetSandbox } from './sandbox';
 import { CLIENT, signIn, signInFromLanding } from './session';
+import { button } from './names';
 
 // The client's own settings against the sandbox broker: the CRM password change and the
 // account-deletion request, both ending in sign-out, and the app settings (theme, language and
@@ -14,7 +15,6 @@ test.beforeEach(async () => {
   await resetSandbox();
 });
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const welcome = (page: Page) => page.getByRole('heading', { name: 'Welcome back' });
 
 /** Opens an entry of the drawer's settings section. */

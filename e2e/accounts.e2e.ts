@@ -2,15 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { control, resetSandbox } from './sandbox';
 import { CLIENT, IB, signIn } from './session';
-import { labelled } from './names';
+import { button, labelled } from './names';
 
 // The Account tab and the trading accounts list against the sandbox broker.
 
 test.beforeEach(async () => {
   await resetSandbox();
 });
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function openAccountTab(page: Page) {
   await page.getByRole('tab', { name: /Account/ }).click();

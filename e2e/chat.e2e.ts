@@ -3,7 +3,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { samplePng } from '../sandbox/src/areas/chatImages';
 import { control, resetSandbox } from './sandbox';
 import { CLIENT, IB, signIn, type SandboxUser } from './session';
-import { labelled } from './names';
+import { button, labelled } from './names';
 
 // Two members in two browser contexts: A is the client, B the introducing broker whose room it
 // is. Both have their guideline acceptance taken back first.
@@ -23,8 +23,6 @@ async function member(browser: Browser, user: SandboxUser): Promise<Page> {
 }
 
 const chatTab = (page: Page) => page.getByRole('tab', { name: /Chatroom/ });
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: true });
 
 async function openLobby(page: Page) {
   await chatTab(page).click();

@@ -3,7 +3,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { qrTextOf } from './qrCode';
 import { control, resetSandbox } from './sandbox';
 import { CLIENT, IB, signIn, type SandboxUser } from './session';
-import { labelled } from './names';
+import { button, labelled } from './names';
 
 // Chat invite links against the sandbox: a guest who confirms an e-mailed code, a member who
 // opens an invite while signed in, and a room created by an eligible member, shared by its QR
@@ -16,9 +16,6 @@ const IVAN_INVITE = '/chat/join?roomId=room-ivan&inviteToken=inv-ivan-2027';
 test.beforeEach(async () => {
   await resetSandbox();
 });
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: true });
 
 /** The platform alerts the page showed (title, a blank line, message), each accepted. */
 function collectAlerts(page: Page): string[] {

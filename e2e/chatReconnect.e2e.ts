@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { control, resetSandbox } from './sandbox';
 import { CLIENT, signIn } from './session';
-import { labelled } from './names';
+import { button, labelled } from './names';
 
 // The client in a conversation while the sandbox drops its socket, pushes arrive for other
 // rooms, the room grows under a reader further up, and a quote far up is tapped.
@@ -16,8 +16,6 @@ test.beforeEach(async () => {
   await control('chat', 'guidelines', { subject: A_ID });
 });
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: true });
 // A conversation under another one stays in the page, hidden.
 const input = (page: Page) => page.getByPlaceholder('Type a message...').filter({ visible: true });
 

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { resetSandbox } from './sandbox';
 import { CLIENT, IB, signIn, type SandboxUser } from './session';
+import { button, openFromDrawer } from './names';
 
 // What a screen reader and a keyboard meet in the page itself: the states of checkboxes,
 // radios, switches and tabs as ARIA attributes, the password eye as a pressed button, Space
@@ -20,8 +21,6 @@ test.beforeEach(async () => {
   await resetSandbox();
 });
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
 /** From now on the addresses the app opens are recorded instead of opened. */
 async function recordOpened(page: Page) {
   await page.evaluate(() => {
@@ -38,14 +37,6 @@ const opened = (page: Page) => page.evaluate(() => window.__opened ?? []);
 async function pressKey(control: Locator, key: string) {
   await control.focus();
   await control.press(key);
-}
-
-async function openFromDrawer(page: Page, entry: string, section?: string) {
-  await button(page, 'Menu').first().click();
-  const item = button(page, entry);
-  // The section stays open from the last visit.
-  if (section && !(await item.isVisible())) await button(page, section).click();
-  await item.click();
 }
 
 test('the landing and the registration: links open with Enter, the terms box and the eyes say their state', async ({

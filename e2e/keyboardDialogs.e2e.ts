@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { resetSandbox } from './sandbox';
 import { CLIENT, signIn } from './session';
+import { button } from './names';
 
 // Dialogs and the drawer with the keyboard alone: each takes the focus as it opens, keeps Tab
 // and Shift+Tab among its own controls, closes on Escape and hands the focus back to the
@@ -10,8 +11,6 @@ import { CLIENT, signIn } from './session';
 test.beforeEach(async () => {
   await resetSandbox();
 });
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 const focusIsIn = (area: Locator) =>
   area.evaluate((element) => element.contains(document.activeElement));

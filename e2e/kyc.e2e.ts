@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { control, resetSandbox } from './sandbox';
 import { CLIENT, signIn, type SandboxUser } from './session';
-import { labelled } from './names';
+import { button, labelled } from './names';
 
 // KYC verification against the sandbox broker: a client refused by the drawer's Deposit gate
 // fills the three steps, uploads its documents to the sandbox's storage through the file input
@@ -33,7 +33,6 @@ test.beforeEach(async () => {
   await resetSandbox();
 });
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 /** The step's own button: the header draws a "Back" of its own first. */
 const stepButton = (page: Page, name: string) => button(page, name).last();
 

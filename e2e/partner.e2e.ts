@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { control, resetSandbox } from './sandbox';
 import { IB, signIn } from './session';
-import { labelled } from './names';
+import { button, labelled, openFromDrawer } from './names';
 
 // The introducing broker's clients' report, clients' requests and commission against the
 // sandbox's seed of its downline and payouts.
@@ -19,7 +19,6 @@ test.beforeEach(async () => {
   await resetSandbox();
 });
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const bodies = async (path: string) =>
   ((await control('crm', 'requests')) as Recorded[])
     .filter((r) => r.path === path)
@@ -27,12 +26,8 @@ const bodies = async (path: string) =>
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-async function openFromDrawer(page: Page, entry: string) {
-  await button(page, 'Menu').first().click();
-  const item = button(page, entry);
-  // The section stays open from the last visit.
-  if (!(await item.isVisible())) await button(page, 'Referral').click();
-  await item.click();
+async function openReferralScreen(page: Page, entry: string) {
+  await openFromDrawer(page, entry, 'Referral');
   await expect(page.getByRole('heading', { name: entry })).toBeVisible();
 }
 
@@ -68,7 +63,7 @@ test("clients' report: 45 transactions in pages of 20, 20 and 5; trading history
   page,
 }) => {
   await signIn(page, IB);
-  await openFromDrawer(page, "Clients' Report");
+  await openReferralScreen(page, "Clients' Report");
   await expect(page.getByText('dtx-001', { exact: true })).toBeVisible();
   await expect(page.getByText('MT4 - 5003001').first()).toBeVisible();
 
@@ -112,7 +107,7 @@ test("clients' report: 45 transactions in pages of 20, 20 and 5; trading history
 
 test("clients' requests switch between their kinds", async ({ page }) => {
   await signIn(page, IB);
-  await openFromDrawer(page, "Clients' Requests");
+  await openReferralScreen(page, "Clients' Requests");
   await expect(page.getByText('Request Time', { exact: true })).toHaveCount(4);
   await expect(page.getByText('Leverage', { exact: true }).first()).toBeVisible();
   await expect(page.getByText('1:200', { exact: true })).toBeVisible();
@@ -140,7 +135,7 @@ test("commission: the sandbox's figures, the cent sign for USC, and the list's d
     )
     .reduce((sum, p) => Math.round((sum + Number(p.total)) * 100) / 100, 0);
 
-  await openFromDrawer(page, 'Commission');
+  await openReferralScreen(page, 'Commission');
   await expect(page.getByLabel('Rebate Yesterday')).toContainText('$ 12.50');
   await expect(page.getByLabel('Total Commissions')).toContainText(`$ ${total.toFixed(2)}`);
   await labelled(page, 'Select Currency').click();

@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { qrTextOf } from './qrCode';
 import { resetSandbox } from './sandbox';
 import { IB, signIn } from './session';
-import { labelled } from './names';
+import { button, labelled } from './names';
 
 // The introducing broker's referral tab against the sandbox broker: its figures, the promotion
 // links with their QR codes, and the referred clients with one client's four tabs.
@@ -16,8 +16,6 @@ const SPRING = 'https://127.0.0.1/register/trader?link_id=lnk-spring';
 test.beforeEach(async () => {
   await resetSandbox();
 });
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** The platform alerts the page showed (title, a blank line, message), each accepted. */
 function collectAlerts(page: Page): string[] {

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { control, resetSandbox } from './sandbox';
 import { signInFromLanding } from './session';
-import { labelled } from './names';
+import { button, labelled } from './names';
 
 // Registration from the landing screen in three steps, closed by the code the sandbox "e-mails",
 // then a sign-in with the new account; and a registration invite opening the first step.
@@ -30,7 +30,6 @@ test.afterEach(() => {
   expect(written).not.toContain(EXTRA_VALUE);
 });
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const phoneInput = (page: Page) => page.getByRole('textbox', { name: 'Phone *' });
 
 /** Pastes the text over the field's content through the clipboard, as a visitor does. */

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { control, resetSandbox } from './sandbox';
 import { CLIENT, signIn } from './session';
+import { button, openFromDrawer } from './names';
 
 // The request history against the sandbox broker: the drawer's entry, the type menu, paging by
 // scrolling and the cancellation of a pending withdrawal.
@@ -10,13 +11,9 @@ test.beforeEach(async () => {
   await resetSandbox();
 });
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function openFromDrawer(page: Page) {
+async function openHistory(page: Page) {
   await signIn(page, CLIENT);
-  await button(page, 'Menu').click();
-  await button(page, 'Account').click();
-  await button(page, 'Request History').click();
+  await openFromDrawer(page, 'Request History', 'Account');
   await expect(page.getByTestId('request-req-9101')).toBeVisible();
 }
 
@@ -36,7 +33,7 @@ const historyQueries = async () =>
 test('the drawer opens the history on deposits and scrolling loads the next page', async ({
   page,
 }) => {
-  await openFromDrawer(page);
+  await openHistory(page);
   await expect(button(page, 'Deposit')).toBeVisible();
   const first = page.getByTestId('request-req-9101');
   await expect(first.getByText('Actual Deposit Amount: USD 500.00')).toBeVisible();
@@ -57,7 +54,7 @@ test('the drawer opens the history on deposits and scrolling loads the next page
 });
 
 test('the menu switches to withdrawals, and Confirm cancels the pending one', async ({ page }) => {
-  await openFromDrawer(page);
+  await openHistory(page);
   await expect(page.getByTestId('request-req-9101')).toBeVisible();
   await pickType(page, 'Deposit', 'Withdrawal');
   const card = page.getByTestId('request-req-9103');
@@ -84,7 +81,7 @@ test('a failing cancel route shows its own dialog and the list stays', async ({ 
     kind: 'status',
     status: 500,
   });
-  await openFromDrawer(page);
+  await openHistory(page);
   await pickType(page, 'Deposit', 'Withdrawal');
   const card = page.getByTestId('request-req-9103');
   await card.getByRole('button', { name: 'Cancel Request' }).click();

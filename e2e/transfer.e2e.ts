@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { control, resetSandbox } from './sandbox';
 import { CLIENT, signIn } from './session';
-import { labelled } from './names';
+import { button, labelled } from './names';
 
 // An internal transfer against the sandbox broker: from a wallet to a live MT4 account in
 // another currency at the broker's rate, ending on the history's transfer tab.
@@ -12,8 +12,6 @@ type Recorded = { method: string; path: string; body: Record<string, unknown> };
 test.beforeEach(async () => {
   await resetSandbox();
 });
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 test('a wallet transfer to a USC account at the sandbox rate ends on the transfer tab', async ({
   page,

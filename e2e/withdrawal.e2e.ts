@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { control, resetSandbox } from './sandbox';
 import { CLIENT, signIn } from './session';
-import { labelled } from './names';
+import { button, labelled, openFromDrawer } from './names';
 
 // Withdrawals against the sandbox broker: one that saves new bank details and is cancelled on
 // the history's withdrawal tab, and the saved details added, edited, used and deleted.
@@ -12,16 +12,6 @@ type Recorded = { method: string; path: string; body: Record<string, unknown> };
 test.beforeEach(async () => {
   await resetSandbox();
 });
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function openFromDrawer(page: Page, section: string, entry: string) {
-  await button(page, 'Menu').first().click();
-  // The drawer keeps a section open once opened.
-  await expect(button(page, section)).toBeVisible();
-  if (!(await button(page, entry).isVisible())) await button(page, section).click();
-  await button(page, entry).click();
-}
 
 /** Back to the tabs, whose header holds the drawer's menu button. */
 async function backToTabs(page: Page) {
@@ -38,7 +28,7 @@ test('a withdrawal that saves new details shows as pending and is cancelled ther
   page,
 }) => {
   await signIn(page, CLIENT);
-  await openFromDrawer(page, 'Account', 'Withdrawal');
+  await openFromDrawer(page, 'Withdrawal', 'Account');
   await expect(labelled(page, 'Withdrawal Method *')).toContainText('Bank Wire');
   await expect(page.getByText('Withdrawal Amount Range: 50 - 20000')).toBeVisible();
 
@@ -81,7 +71,7 @@ test('saved details are added, edited, fill the withdrawal form and are deleted'
   page,
 }) => {
   await signIn(page, CLIENT);
-  await openFromDrawer(page, 'Settings', 'Withdrawal Information');
+  await openFromDrawer(page, 'Withdrawal Information', 'Settings');
   await expect(page.getByTestId('bankcard-wd-bank-0')).toContainText('Harbour Bank');
   await expect(page.getByText('Each withdrawal method is limited to 10 cards.')).toBeVisible();
 
@@ -112,7 +102,7 @@ test('saved details are added, edited, fill the withdrawal form and are deleted'
   expect(patch.body).toMatchObject({ bank_name: 'Cold wallet 2', method_id: 'wd-usdt' });
 
   await backToTabs(page);
-  await openFromDrawer(page, 'Account', 'Withdrawal');
+  await openFromDrawer(page, 'Withdrawal', 'Account');
   await labelled(page, 'Withdrawal Method *').click();
   await button(page, 'USDT (TRC20)').click();
   await labelled(page, 'Withdrawal Information').click();
@@ -126,7 +116,7 @@ test('saved details are added, edited, fill the withdrawal form and are deleted'
   await expect(page.getByLabel('Wallet Address *')).toHaveValue('');
 
   await backToTabs(page);
-  await openFromDrawer(page, 'Settings', 'Withdrawal Information');
+  await openFromDrawer(page, 'Withdrawal Information', 'Settings');
   await page
     .getByTestId('bankcard-wd-usdt-0')
     .getByRole('button', { name: 'Edit / Delete' })

@@ -24,6 +24,7 @@ type BottomSheetProps = {
   /** Lift the sheet above the keyboard while it shows. */
   avoidKeyboard?: boolean;
   sheetStyle?: StyleProp<ViewStyle>;
+  testID?: string;
   children?: ReactNode;
 };
 
@@ -35,6 +36,7 @@ export function BottomSheet({
   onBackdropPress,
   avoidKeyboard = false,
   sheetStyle,
+  testID,
   children,
 }: BottomSheetProps) {
   const { colors, tokens } = useTheme();
@@ -50,6 +52,7 @@ export function BottomSheet({
       />
       {/* The sheet answers touches itself, so taps on it never reach the backdrop. */}
       <View
+        testID={testID}
         onStartShouldSetResponder={() => true}
         style={[
           {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { chosenOptionProps } from '../platform/controlSemantics';
 import { useTheme } from '../theme';
@@ -47,18 +48,25 @@ export function splitOptionLabel(option: Pick<SelectOption, 'label' | 'subtitle'
 }
 
 /**
- * The frame of the list sheets: a bottom sheet from 10% to 70% of the screen high, the title
- * in bold, then the rows scrolling (taps handled while a keyboard is up).
+ * The frame of the list sheets: a bottom sheet from 10% to 70% of the screen high unless
+ * `sheetStyle` bounds it otherwise, the title in bold, then the rows scrolling (taps handled
+ * while a keyboard is up).
  */
 export function ListSheet({
   visible,
   title,
   onClose,
+  sheetStyle,
+  titleStyle,
+  testID,
   children,
 }: {
   visible: boolean;
   title: string;
   onClose: () => void;
+  sheetStyle?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  testID?: string;
   children?: ReactNode;
 }) {
   const { height } = useWindowDimensions();
@@ -68,9 +76,10 @@ export function ListSheet({
       title={title}
       onRequestClose={onClose}
       onBackdropPress={onClose}
-      sheetStyle={{ minHeight: height * 0.1, maxHeight: height * 0.7 }}
+      sheetStyle={sheetStyle ?? { minHeight: height * 0.1, maxHeight: height * 0.7 }}
+      testID={testID}
     >
-      <Body accessibilityRole="header" style={{ fontWeight: '800' }}>
+      <Body accessibilityRole="header" style={[{ fontWeight: '800' }, titleStyle]}>
         {title}
       </Body>
       <ScrollView keyboardShouldPersistTaps="handled" style={{ flexGrow: 0 }}>

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { BottomSheetActionMenu } from './BottomSheetActionMenu';
 import { BottomSheetSelectModal } from './BottomSheetSelectModal';
-import { DialogWindow, pageDialogProps } from './DialogWindow';
+import { DialogWindow } from './DialogWindow';
 import { renderWithProviders } from './testProviders';
 
 // A screen reader meets every sheet and dialog by its title; a window is named through the
@@ -36,17 +36,6 @@ describe('DialogWindow', () => {
     windowNamed('Preview').props.onRequestClose();
     expect(onRequestClose).toHaveBeenCalledTimes(1);
   });
-});
-
-it.each([
-  [{ title: 'Menu' }, { role: 'dialog', 'aria-modal': true, 'aria-label': 'Menu' }],
-  [
-    { title: 'Unable to Cancel Request', alert: true },
-    { role: 'alertdialog', 'aria-modal': true, 'aria-label': 'Unable to Cancel Request' },
-  ],
-  [{ title: 'Menu', open: false }, {}],
-])('a dialog in the app’s layer, %p, carries %p', (options, expected) => {
-  expect(pageDialogProps(options)).toEqual(expected);
 });
 
 describe('sheets are named by their title', () => {

@@ -1,9 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { chosenOptionProps } from '../platform/controlSemantics';
 import { Icon } from '../platform/icons';
 import { useTheme } from '../theme';
-import { BottomSheet } from './BottomSheet';
 import { ListSheet } from './BottomSheetSelectModal';
 import { Body } from './Typography';
 
@@ -89,35 +88,24 @@ export function MenuModal({
       ))}
     </View>
   );
-  return scroll ? (
-    <ListSheet visible={visible} title={title} onClose={onClose}>
+  // Without `scroll` the sheet is bounded only by the gap it leaves at the top.
+  const fitted = scroll
+    ? {}
+    : {
+        sheetStyle: { maxHeight: Math.max(height - MENU_TOP_GAP, 0) },
+        titleStyle: styles.title,
+        testID,
+      };
+  return (
+    <ListSheet visible={visible} title={title} onClose={onClose} {...fitted}>
       {rows}
     </ListSheet>
-  ) : (
-    <BottomSheet
-      visible={visible}
-      title={title}
-      onRequestClose={onClose}
-      onBackdropPress={onClose}
-      sheetStyle={{ maxHeight: Math.max(height - MENU_TOP_GAP, 0) }}
-    >
-      <View testID={testID} style={styles.fitted}>
-        <Body accessibilityRole="header" style={styles.title}>
-          {title}
-        </Body>
-        <ScrollView keyboardShouldPersistTaps="handled" style={styles.list}>
-          {rows}
-        </ScrollView>
-      </View>
-    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
   rows: { gap: 8 },
-  fitted: { gap: 8, flexShrink: 1 },
   title: { fontWeight: '700', marginBottom: 4 },
-  list: { flexGrow: 0 },
   row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
 });

@@ -27,6 +27,20 @@ describe('SelectInput', () => {
     expect(screen.getByRole('button', { name: 'Country, Choose one' })).toBeOnTheScreen();
   });
 
+  it.each([
+    ['a shown label', 'Country', 'Nation', 'Country, France'],
+    ['an empty label', '', 'Country', 'Country, France'],
+    ['no label', undefined, 'Country', 'Country, France'],
+  ])(
+    'with %p is named by the label it shows, else by its given name',
+    async (_case, label, given, name) => {
+      await renderWithProviders(
+        <SelectInput label={label} accessibilityLabel={given} value="France" onPress={jest.fn()} />,
+      );
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    },
+  );
+
   it('shows the value over its subtitle and reports a press', async () => {
     const onPress = jest.fn();
     await renderWithProviders(

@@ -63,7 +63,7 @@ export function SelectInput({
         // The choice goes into the name: the browser drops an accessibility value, and the
         // reader should hear what the field shows, not only what it asks for.
         accessibilityLabel={spokenName(
-          label ?? accessibilityLabel,
+          hasLabel ? label : accessibilityLabel,
           shown,
           showSubtitle && subtitleText,
         )}

@@ -35,8 +35,10 @@ export type {
 } from './FilterSelectModal';
 export { BottomSheetActionMenu } from './BottomSheetActionMenu';
 export type { ActionMenuItem, BottomSheetActionMenuProps } from './BottomSheetActionMenu';
-export { DialogWindow, pageDialogProps } from './DialogWindow';
-export type { DialogWindowProps, PageDialogOptions } from './DialogWindow';
+export { DialogWindow } from './DialogWindow';
+export type { DialogWindowProps } from './DialogWindow';
+export { pageDialogProps } from './pageDialog';
+export type { PageDialogOptions } from './pageDialog';
 export { NoticeModal } from './NoticeModal';
 export type { NoticeModalProps } from './NoticeModal';
 export { MenuModal as MenuSheet } from './MenuModal';

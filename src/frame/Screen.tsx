@@ -28,7 +28,7 @@ import type {
 } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 
-import { pageDialogProps } from '../components/DialogWindow';
+import { pageDialogProps } from '../components/pageDialog';
 import { useI18n } from '../i18n';
 import { useDialogFocus } from '../platform/dialogFocus';
 import { hiddenSubtreeProps } from '../platform/hiddenSubtree';

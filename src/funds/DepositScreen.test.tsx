@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { shown } from '../components/selectFieldQueries';
+import { shown } from '../components/selectFieldTestKit';
 import {
   accountField,
   BANK_TRANSFER,

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { labelledName } from '../components/selectFieldQueries';
+import { labelledName } from '../components/selectFieldTestKit';
 import {
   CLIENT,
   KYC_PENDING_INFO,

@@ -5,7 +5,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { selectField } from '../components/selectFieldQueries';
+import { selectField } from '../components/selectFieldTestKit';
 import { startFrameKit, type FrameKit } from '../frame/frameTestKit';
 import { crmControls, withKitPerFile, type CrmControls } from '../testing/crmControls';
 import { forgetLoadedWebViews, loadedWebViews } from '../testing/webViewMock';

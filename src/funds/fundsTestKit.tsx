@@ -6,7 +6,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { labelledName } from '../components/selectFieldQueries';
+import { labelledName } from '../components/selectFieldTestKit';
 import { startFrameKit, type FrameKit, type KitScreen } from '../frame/frameTestKit';
 import { crmControls, withKitPerFile, type CrmControls } from '../testing/crmControls';
 
@@ -108,7 +108,7 @@ export const withFundsKit = () => withKitPerFile(startFundsKit);
 
 type Field = () => ReturnType<typeof screen.getByRole>;
 
-export { selectField, shown } from '../components/selectFieldQueries';
+export { selectField, shown } from '../components/selectFieldTestKit';
 export const textField = (label: string | RegExp) => () => screen.getByLabelText(label);
 
 /** Opens a field's sheet and picks an option, then lets what follows arrive. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { selectField } from '../components/selectFieldQueries';
+import { selectField } from '../components/selectFieldTestKit';
 import { FILLED, withRegistrationKit } from './registrationTestKit';
 
 const kit = withRegistrationKit();

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { selectField, shown } from '../components/selectFieldQueries';
+import { selectField, shown } from '../components/selectFieldTestKit';
 import { withRegistrationKit } from './registrationTestKit';
 
 const kit = withRegistrationKit();

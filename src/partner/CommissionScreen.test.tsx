@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { seededDailyPayoutsSince } from '../../sandbox/src/areas/crmPartnerSeed';
 import { FLEXIBLE, PAYOUT_SUMMARY, withPartnerKit } from './partnerTestKit';
 import { startOfYear } from './partnerQueries';
-import { labelledName, shown } from '../components/selectFieldQueries';
+import { labelledName, shown } from '../components/selectFieldTestKit';
 
 const env = withPartnerKit();
 const kit = () => env.kit;

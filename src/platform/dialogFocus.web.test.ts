@@ -133,6 +133,53 @@ it('gives the focus back to an opener the dialog took out of reach, as the drawe
   expect(document.activeElement).toBe(menu);
 });
 
+it('lets go of the keys while its screen is out of reach, and takes them again when it is back', () => {
+  // The drawer left open on a screen something from outside navigated away from.
+  const screen = document.createElement('div');
+  document.body.append(screen);
+  const onEscape = jest.fn();
+  const drawer = dialog('Entry');
+  screen.append(drawer.container);
+  holdDialogFocus(drawer.container, { onEscape });
+  jest.runAllTimers();
+  screen.setAttribute('inert', '');
+  const [first, second] = [button('First'), button('Second')];
+  first.focus();
+
+  expect(press('Tab').defaultPrevented).toBe(false);
+  expect(document.activeElement).toBe(second);
+  expect(press('Escape').defaultPrevented).toBe(false);
+  expect(onEscape).not.toHaveBeenCalled();
+
+  // A dialog drawn in the shown screen, opened after, has them as usual.
+  const code = dialog('Code');
+  const releaseCode = holdDialogFocus(code.container);
+  jest.runAllTimers();
+  press('Tab');
+  press('Tab');
+  expect(focused()).toBe('Code');
+  releaseCode();
+
+  screen.removeAttribute('inert');
+  press('Escape');
+  expect(onEscape).toHaveBeenCalledTimes(1);
+});
+
+it('no longer counts a Tab as under way once the browser window has lost the focus', () => {
+  const { container } = dialog('One', 'Two');
+  const outside = button('Outside');
+  holdDialogFocus(container);
+  jest.runAllTimers();
+  // A Tab that takes the focus out to the browser's own bar: its key comes up out of the page.
+  document.activeElement?.dispatchEvent(
+    new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true }),
+  );
+  window.dispatchEvent(new FocusEvent('blur'));
+  // Back in the page, a click outside the dialog is the user's own move.
+  outside.focus();
+  expect(document.activeElement).toBe(outside);
+});
+
 it('leaves the focus alone on release when it has moved on, and in a window that gives it back itself', () => {
   const opener = button('Open');
   opener.focus();

@@ -24,10 +24,11 @@ let lastFocused: HTMLElement | null = null;
 let tabbing = false;
 
 const TABBABLE = 'a[href], button, input, select, textarea, iframe, [tabindex], [contenteditable]';
+const OUT_OF_REACH = '[inert], [aria-hidden="true"], [hidden]';
 
 function reachable(element: HTMLElement): boolean {
   if (element.tabIndex < 0 || element.matches(':disabled')) return false;
-  if (element.closest('[inert], [aria-hidden="true"], [hidden]')) return false;
+  if (element.closest(OUT_OF_REACH)) return false;
   const seen = element as HTMLElement & {
     checkVisibility?: (options?: { visibilityProperty?: boolean }) => boolean;
   };
@@ -62,7 +63,9 @@ function focusDialog(container: HTMLElement) {
   focusOn(container);
 }
 
-const top = (): Hold | undefined => held[held.length - 1];
+// A dialog left open on a screen no longer shown (the drawer, when a link or a notification
+// moved on) lies in a part taken out of reach: the keys go to the one under it, or to the page.
+const top = (): Hold | undefined => held.findLast((hold) => !hold.container.closest(OUT_OF_REACH));
 
 function onKeyDown(event: KeyboardEvent) {
   const hold = top();
@@ -74,7 +77,8 @@ function onKeyDown(event: KeyboardEvent) {
     return;
   }
   if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
-  // Until the key comes up: a Tab the browser takes out of the page never moves the focus.
+  // Until the key comes up, or the window loses the focus: a Tab the browser takes out of the
+  // page never moves the focus in it.
   tabbing = true;
   // Between its controls the browser moves the focus as usual (a date field's parts included);
   // only at either end, or from outside, is it taken round.
@@ -119,6 +123,10 @@ function install() {
     },
     true,
   );
+  // A Tab that took the focus out to the browser's own bar has its key come up out of the page.
+  window.addEventListener('blur', () => {
+    tabbing = false;
+  });
 }
 install();
 
@@ -132,9 +140,9 @@ function currentOpener(container: HTMLElement): HTMLElement | null {
 
 /**
  * Gives `container` the keyboard until the returned release is called. `ownWindow` is for a
- * react-native-web modal window, which keeps the Tab key in, closes on Escape and gives the
- * focus back by itself: there the dialog only takes the first focus, once the window has noted
- * where the focus came from.
+ * react-native-web modal window, which closes on Escape and gives the focus back by itself:
+ * there the hold leaves those two to the window, and still takes the first focus (once the
+ * window has noted where it came from) and keeps Tab and Shift+Tab among the dialog's controls.
  */
 export function holdDialogFocus(
   container: HTMLElement,

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { MT4_ACCOUNTS, TRADES_SEARCH, startReportsKit, type ReportsKit } from './reportsTestKit';
-import { labelledName } from '../components/selectFieldQueries';
+import { labelledName } from '../components/selectFieldTestKit';
 
 let kit: ReportsKit;
 let screens: Record<string, ComponentType>;

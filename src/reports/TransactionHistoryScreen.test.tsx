@@ -13,7 +13,7 @@ import {
   startReportsKit,
   type ReportsKit,
 } from './reportsTestKit';
-import { labelledName, shown } from '../components/selectFieldQueries';
+import { labelledName, shown } from '../components/selectFieldTestKit';
 
 let kit: ReportsKit;
 let TransactionHistoryScreen: typeof import('./TransactionHistoryScreen').TransactionHistoryScreen;

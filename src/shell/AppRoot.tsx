@@ -11,7 +11,7 @@ import { AuthProvider } from '../session/AuthProvider';
 import { CrmConfigProvider } from '../session/CrmConfigProvider';
 import { SettingsProvider } from '../session/SettingsProvider';
 import { AppStatusBar } from './AppStatusBar';
-import { ErrorModalProvider } from '../frame/errors';
+import { ErrorModalProvider } from '../frame/errors/ErrorModalProvider';
 import { ChatUnreadFeed, RootNavigator } from './navigation';
 import { runAppStartup } from './startup';
 import { ThemeProvider } from '../theme';

@@ -1,6 +1,6 @@
 import { join, relative } from 'node:path';
 
-import { ROOT, allSources, moduleReferencesOf, resolveImport } from './moduleGraph';
+import { ROOT, allSources, isTestCode, moduleReferencesOf, resolveImport } from './moduleGraph';
 
 // Test equipment: the layout's rule of what may import what, over the import edges of src/.
 // Arrows between folders point down: the shell composes the features, the features draw in
@@ -75,16 +75,6 @@ export const SHELL_EXCEPTIONS: readonly Exception[] = [
 export function folderOf(path: string): string {
   const parts = path.split('/');
   return parts[0] === 'src' && parts.length > 2 ? parts[1] : parts[0];
-}
-
-/** Tests, test kits and the test equipment under src/testing. */
-export function isTestCode(path: string): boolean {
-  return (
-    /\.test\.tsx?$/.test(path) ||
-    /TestKit\.tsx?$/.test(path) ||
-    path.startsWith('src/testing/') ||
-    path === 'src/components/testProviders.tsx'
-  );
 }
 
 const isFeature = (folder: string) => FEATURES.includes(folder);

@@ -10,31 +10,6 @@ export const ROOT = resolve(__dirname, '..', '..');
 
 const WEB_EXTENSIONS = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js'];
 
-// Line and block comments, which may name modules in their prose.
-const COMMENTS = /\/\*[\s\S]*?\*\/|^\s*\/\/.*$/gm;
-// `import … from 'x'`, `export … from 'x'`, `import 'x'`; not `import type` / `export type`.
-const STATIC_IMPORT =
-  /(?:^|[\n;])\s*(?:import|export)\s+(?!type[\s{])(?:[^'"`;]*?\sfrom\s+)?['"]([^'"]+)['"]/g;
-const STATIC_REQUIRE = /\brequire\(\s*['"]([^'"]+)['"]\s*\)/g;
-const DYNAMIC_IMPORT = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
-
-function matches(pattern: RegExp, text: string): string[] {
-  return Array.from(text.matchAll(pattern), (m) => m[1]);
-}
-
-function sourceOf(file: string): string {
-  return readFileSync(file, 'utf8').replace(COMMENTS, '');
-}
-
-export function staticImportsOf(file: string): string[] {
-  const text = sourceOf(file);
-  return [...matches(STATIC_IMPORT, text), ...matches(STATIC_REQUIRE, text)];
-}
-
-export function dynamicImportsOf(file: string): string[] {
-  return matches(DYNAMIC_IMPORT, sourceOf(file));
-}
-
 /** A package's name from an import path ("@scope/name/sub" gives "@scope/name"). */
 export function packageOf(spec: string): string {
   const parts = spec.split('/');
@@ -53,6 +28,87 @@ export function resolveImport(from: string, spec: string): string | null {
   ];
   return candidates.find((file) => existsSync(file) && statSync(file).isFile()) ?? null;
 }
+
+/** A module a file names, and whether only its types are taken. */
+export type ModuleReference = { spec: string; typeOnly: boolean };
+
+/** How the module is taken: as the bundler follows it, by `import()`, or by a jest call. */
+type Reference = ModuleReference & { how: 'static' | 'dynamic' | 'jest' };
+
+// jest's calls that name a module to load or stand in for.
+const JEST_MODULE_CALLS = new Set(['mock', 'doMock', 'unmock', 'requireActual', 'requireMock']);
+
+function callKind(call: ts.CallExpression): Reference['how'] | null {
+  const callee = call.expression;
+  if (callee.kind === ts.SyntaxKind.ImportKeyword) return 'dynamic';
+  if (ts.isIdentifier(callee)) return callee.text === 'require' ? 'static' : null;
+  return ts.isPropertyAccessExpression(callee) &&
+    ts.isIdentifier(callee.expression) &&
+    callee.expression.text === 'jest' &&
+    JEST_MODULE_CALLS.has(callee.name.text)
+    ? 'jest'
+    : null;
+}
+
+/**
+ * Every module a file names, read from its syntax tree (so no comment or string fools it):
+ * imports and exports, type-only ones too, `import()`, `typeof import()`, `require()` and jest's
+ * module calls.
+ */
+function referencesOf(file: string): Reference[] {
+  const kind = file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const source = ts.createSourceFile(
+    file,
+    readFileSync(file, 'utf8'),
+    ts.ScriptTarget.Latest,
+    false,
+    kind,
+  );
+  const found: Reference[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
+      const typeOnly = node.importClause?.isTypeOnly ?? false;
+      found.push({ spec: node.moduleSpecifier.text, typeOnly, how: 'static' });
+    } else if (
+      ts.isExportDeclaration(node) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    ) {
+      found.push({ spec: node.moduleSpecifier.text, typeOnly: node.isTypeOnly, how: 'static' });
+    } else if (
+      ts.isImportTypeNode(node) &&
+      ts.isLiteralTypeNode(node.argument) &&
+      ts.isStringLiteral(node.argument.literal)
+    ) {
+      found.push({ spec: node.argument.literal.text, typeOnly: true, how: 'static' });
+    } else if (ts.isCallExpression(node)) {
+      const how = callKind(node);
+      const [first] = node.arguments;
+      if (how && first && ts.isStringLiteralLike(first)) {
+        found.push({ spec: first.text, typeOnly: false, how });
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+/** Every module a file names, with whether only its types are taken (see `referencesOf`). */
+export function moduleReferencesOf(file: string): ModuleReference[] {
+  return referencesOf(file).map(({ spec, typeOnly }) => ({ spec, typeOnly }));
+}
+
+const taken = (file: string, how: Reference['how']) =>
+  referencesOf(file)
+    .filter((reference) => reference.how === how && !reference.typeOnly)
+    .map((reference) => reference.spec);
+
+/** What the bundler puts in the chunk of `file`: its imports of values, and `require()`. */
+export const staticImportsOf = (file: string): string[] => taken(file, 'static');
+
+/** What `file` loads as chunks of their own, by `import()`. */
+export const dynamicImportsOf = (file: string): string[] => taken(file, 'dynamic');
 
 export type StaticGraph = { files: Set<string>; packages: Set<string> };
 
@@ -78,77 +134,16 @@ export function staticGraphFrom(entry: string): StaticGraph {
   return { files, packages };
 }
 
-/** The app's own source files under `dir`, tests and test equipment left out. */
-export function appSources(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return name === 'testing' ? [] : appSources(path);
-    if (!/\.tsx?$/.test(name) || /\.test\.tsx?$/.test(name) || /TestKit\.tsx?$/.test(name)) {
-      return [];
-    }
-    return [path];
-  });
-}
-
 export const fromRoot = (file: string) => relative(ROOT, file);
 
-/** A module a file names, and whether only its types are taken. */
-export type ModuleReference = { spec: string; typeOnly: boolean };
-
-// jest's calls that name a module to load or stand in for.
-const JEST_MODULE_CALLS = new Set(['mock', 'doMock', 'unmock', 'requireActual', 'requireMock']);
-
-function namesModule(call: ts.CallExpression): boolean {
-  const callee = call.expression;
-  if (callee.kind === ts.SyntaxKind.ImportKeyword) return true;
-  if (ts.isIdentifier(callee)) return callee.text === 'require';
+/** Tests, test kits and the test equipment under src/testing, by paths from the repository root. */
+export function isTestCode(path: string): boolean {
   return (
-    ts.isPropertyAccessExpression(callee) &&
-    ts.isIdentifier(callee.expression) &&
-    callee.expression.text === 'jest' &&
-    JEST_MODULE_CALLS.has(callee.name.text)
+    /\.test\.tsx?$/.test(path) ||
+    /TestKit\.tsx?$/.test(path) ||
+    path.startsWith('src/testing/') ||
+    path === 'src/components/testProviders.tsx'
   );
-}
-
-/**
- * Every module a file names, read from its syntax tree (so no comment or string fools it):
- * imports and exports, type-only ones too, `import()`, `typeof import()`, `require()` and jest's
- * module calls.
- */
-export function moduleReferencesOf(file: string): ModuleReference[] {
-  const kind = file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
-  const source = ts.createSourceFile(
-    file,
-    readFileSync(file, 'utf8'),
-    ts.ScriptTarget.Latest,
-    false,
-    kind,
-  );
-  const found: ModuleReference[] = [];
-  const visit = (node: ts.Node): void => {
-    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
-      const typeOnly = node.importClause?.isTypeOnly ?? false;
-      found.push({ spec: node.moduleSpecifier.text, typeOnly });
-    } else if (
-      ts.isExportDeclaration(node) &&
-      node.moduleSpecifier &&
-      ts.isStringLiteral(node.moduleSpecifier)
-    ) {
-      found.push({ spec: node.moduleSpecifier.text, typeOnly: node.isTypeOnly });
-    } else if (
-      ts.isImportTypeNode(node) &&
-      ts.isLiteralTypeNode(node.argument) &&
-      ts.isStringLiteral(node.argument.literal)
-    ) {
-      found.push({ spec: node.argument.literal.text, typeOnly: true });
-    } else if (ts.isCallExpression(node) && namesModule(node)) {
-      const [first] = node.arguments;
-      if (first && ts.isStringLiteralLike(first)) found.push({ spec: first.text, typeOnly: false });
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(source);
-  return found;
 }
 
 /** Every file below `dir` that the type checker reads: app code, tests and test equipment. */
@@ -159,3 +154,7 @@ export function allSources(dir: string): string[] {
     return /\.tsx?$/.test(name) ? [path] : [];
   });
 }
+
+/** The app's own source files under `dir`, tests and test equipment left out. */
+export const appSources = (dir: string): string[] =>
+  allSources(dir).filter((file) => !isTestCode(fromRoot(file)));

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { press, submit, withRequestKit } from './requestTestKit';
-import { labelledName } from '../../components/selectFieldQueries';
+import { labelledName } from '../../components/selectFieldTestKit';
 
 const env = withRequestKit();
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Button } from '../../components/Button';
-import { pageDialogProps } from '../../components/DialogWindow';
+import { pageDialogProps } from '../../components/pageDialog';
 import { H2, Meta } from '../../components/Typography';
 import { useI18n } from '../../i18n';
 import { useDialogFocus } from '../../platform/dialogFocus';

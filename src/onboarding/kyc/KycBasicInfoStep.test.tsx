@@ -14,7 +14,7 @@ import {
   settle,
   withKycKit,
 } from './kycTestKit';
-import { labelledName, shown } from '../../components/selectFieldQueries';
+import { labelledName, shown } from '../../components/selectFieldTestKit';
 
 const env = withKycKit();
 

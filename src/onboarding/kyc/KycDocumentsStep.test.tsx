@@ -12,7 +12,7 @@ import {
   stepButton,
   withKycKit,
 } from './kycTestKit';
-import { labelledName } from '../../components/selectFieldQueries';
+import { labelledName } from '../../components/selectFieldTestKit';
 
 const env = withKycKit();
 

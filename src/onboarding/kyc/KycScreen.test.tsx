@@ -15,7 +15,7 @@ import {
   eventually,
   loaded,
 } from './kycTestKit';
-import { labelledName } from '../../components/selectFieldQueries';
+import { labelledName } from '../../components/selectFieldTestKit';
 
 const env = withKycKit();
 

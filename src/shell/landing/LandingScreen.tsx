@@ -17,7 +17,7 @@ import { isOAuthLoginCancellation } from '../../session/oauthLoginFailure';
 import { describeError } from '../../session/sessionRecord';
 import { openUrl } from '../../shared/openUrl';
 import { APP_WEBSITE_URL } from '../../shared/websiteUrl';
-import { useErrorModal } from '../../frame/errors';
+import { useErrorModal } from '../../frame/errors/ErrorModalProvider';
 import { AppHeaderLogo } from '../../frame/AppHeaderLogo';
 import { Screen } from '../../frame/Screen';
 import { preloadSignedInShell } from '../signedInShell';

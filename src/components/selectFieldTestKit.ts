@@ -2,10 +2,9 @@
 // by what it shows.
 import { screen } from '@testing-library/react-native';
 
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+import { labelledName } from '../testing/labelledName';
 
-/** The name of a field with this label, whatever it shows after it. */
-export const labelledName = (label: string) => new RegExp(`^${escaped(label)}(, |$)`);
+export { labelledName };
 
 export type SelectFieldQuery = (() => ReturnType<typeof screen.getByRole>) & { label: string };
 
