@@ -130,6 +130,8 @@ test('content comes in the language chosen', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Language', exact: true }).click();
   await page.getByText('繁體中文', { exact: true }).click();
+  // The picker switches once the dictionary has come; the choice is kept from then on.
+  await expect(page.getByRole('button', { name: '登入', exact: true })).toBeVisible();
   await signIn(page, CLIENT, { login: '登入', dashboardTab: /首頁/ });
   await expect(page.getByRole('button', { name: '美元回落，黃金延續漲勢' })).toBeVisible();
   await expect(page.getByRole('button', { name: '伺服器定期維護' })).toBeVisible();
